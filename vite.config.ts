@@ -1,0 +1,29 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  // `public/` is a source folder of the app; static files (images, assets) live in `static/`.
+  publicDir: 'static',
+  server: {
+    host: '127.0.0.1',
+    // A phone on the LAN reaches the dev server by the machine's address.
+    allowedHosts: true,
+  },
+  preview: {
+    host: '127.0.0.1',
+    allowedHosts: true,
+  },
+  build: {
+    // The manifest lets `npm run size` find the chunks the first screen loads.
+    manifest: true,
+    target: 'es2022',
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    // Component tests opt into happy-dom per file; logic tests stay in Node.
+    restoreMocks: true,
+    benchmark: { include: ['src/**/*.bench.ts', 'server/**/*.bench.ts'] },
+  },
+});
