@@ -1,0 +1,43 @@
+import { expect, expectNoWiderThanScreen, hostCalls, test } from './fixtures';
+
+test('the app starts, shows the four tabs, keeps their state and leaves on a second back press', async ({ page, errors }) => {
+  await page.goto('/');
+  const main = page.locator('[data-route="/main"]');
+  await expect(main).toBeVisible();
+
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(['注册', '培训', '必备', '个人']);
+  for (const icon of await page.locator('.bottom-bar img').all()) {
+    await expect.poll(() => icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  }
+  await expectNoWiderThanScreen(page);
+  await page.screenshot({ path: test.info().outputPath('main.png') });
+
+  // The home tab's page is the same element after a round trip through the other tabs.
+  await page.locator('[data-tab="注册"]').evaluate((element) => element.setAttribute('data-mark', 'kept'));
+  for (const title of ['培训', '必备', '个人', '注册']) {
+    await tabs.filter({ hasText: title }).click();
+    await expect(page.locator(`[data-tab="${title}"]`)).toBeVisible();
+  }
+  await expect(page.locator('[data-tab="注册"]')).toHaveAttribute('data-mark', 'kept');
+  await expect(tabs.filter({ hasText: '注册' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.evaluate(() => window.velomarkHost?.back());
+  await expect(page.getByRole('alert')).toHaveText('再次点击退出应用');
+  expect((await hostCalls(page)).some((call) => call.method === 'exitApp')).toBe(false);
+  await page.evaluate(() => window.velomarkHost?.back());
+  await expect(page.getByText('应用已退出')).toBeVisible();
+  expect((await hostCalls(page, 'velomark_platform')).filter((call) => call.method === 'exitApp')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a back press after the window has passed asks again', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await page.evaluate(() => window.velomarkHost?.back());
+  await page.clock.runFor(3000);
+  await page.evaluate(() => window.velomarkHost?.back());
+  await expect(page.getByRole('alert')).toHaveText('再次点击退出应用');
+  expect((await hostCalls(page)).some((call) => call.method === 'exitApp')).toBe(false);
+});

@@ -1,0 +1,75 @@
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { isTapTaken } from '../brick/widget/ui_click';
+import { GlobalConfig } from '../config/global_config';
+import { PlatformServices } from '../platform/host/platform_services';
+import { Localization } from '../platform/locale';
+import { errorText, log } from '../platform/log';
+import { appBackKeyHandler } from '../platform/nav/back_key';
+import { nav } from '../platform/nav/navigator';
+import { NavigatorView } from '../platform/nav/navigator_view';
+import { OverlayView } from '../platform/overlay/overlay_view';
+import { currentScreen, onScreenChange, setScreenSize } from '../platform/screen/screen_util';
+import { AppPages } from '../routes/app_pages';
+import { hideKeyboard } from '../utils/hide_keyboard';
+import '../style/app.css';
+
+const initialRoute = '/splash';
+
+/**
+ * Design units follow the screen's width. The height is taken once: the soft keyboard shrinks the
+ * window and must not rescale the layout.
+ */
+let measured = false;
+
+function measureScreen(): void {
+  if (measured && innerWidth === currentScreen().width) return;
+  measured = true;
+  setScreenSize(innerWidth, innerHeight);
+}
+
+function useScreenAdaptation(): number {
+  useEffect(() => {
+    addEventListener('resize', measureScreen);
+    return () => removeEventListener('resize', measureScreen);
+  }, []);
+  // A new width rebuilds the whole tree (the logics, and so the pages' state, stay).
+  return useSyncExternalStore(onScreenChange, () => currentScreen().width);
+}
+
+/** The root of the app: screen adaptation, routes, overlays, the back key and the keyboard-hiding tap. */
+export function AppView(): ReactNode {
+  measureScreen();
+  const [appName, setAppName] = useState('');
+  const root = useRef<HTMLDivElement>(null);
+  const screenWidth = useScreenAdaptation();
+
+  useEffect(() => {
+    Localization.instance.init('zh', {});
+    nav.setRoutes(AppPages.pages);
+    if (nav.stack.length === 0) void nav.push(initialRoute);
+    PlatformServices.packageInfo().then(
+      (info) => {
+        GlobalConfig.packageInfo = info;
+        setAppName(info.appName);
+      },
+      (error: unknown) => log.warn('app', `package information unreadable: ${errorText(error)}`),
+    );
+    const back = PlatformServices.onBackKey(appBackKeyHandler(() => void PlatformServices.exitApp()));
+    return () => back.cancel();
+  }, []);
+
+  useEffect(() => {
+    if (appName) document.title = appName;
+  }, [appName]);
+
+  const onTap = (event: MouseEvent) => {
+    if (!isTapTaken(event.nativeEvent)) hideKeyboard(root.current);
+  };
+
+  return (
+    <div ref={root} className="app-root" onClick={onTap} key={screenWidth}>
+      <NavigatorView />
+      <OverlayView />
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+/** The address of an image asset of the app, by its file name. */
+export function assetImage(name: string): string {
+  return `${import.meta.env.BASE_URL}assets/images/${name}`;
+}
+
+/** The address of any bundled asset file, by its path inside the app's assets. */
+export function assetFile(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}

@@ -1,0 +1,120 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { transparent } from '../../style/color';
+import { noOverride, oneChildOnly } from './ui_click';
+import { buildDecoration, UIContainer } from './ui_container';
+import { UIRow } from './ui_flex';
+import { UIImage } from './ui_image';
+import { UISolidButton } from './ui_solid_button';
+import { UIText } from './ui_text';
+
+afterEach(cleanup);
+
+function quietly(run: () => void): void {
+  // React reports a render error to the console before rethrowing it.
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    run();
+  } finally {
+    error.mockRestore();
+  }
+}
+
+describe('the one-child rule', () => {
+  it('lets a box hold one child and fails with more', () => {
+    const { container } = render(
+      <UIContainer>
+        <span>one</span>
+      </UIContainer>,
+    );
+    expect(container.textContent).toBe('one');
+    quietly(() =>
+      expect(() =>
+        render(
+          <UIContainer>
+            <span>one</span>
+            <span>two</span>
+          </UIContainer>,
+        ),
+      ).toThrow(oneChildOnly),
+    );
+  });
+
+  it('lets rows hold any number of children', () => {
+    const { container } = render(
+      <UIRow>
+        <span>a</span>
+        <span>b</span>
+        <span>c</span>
+      </UIRow>,
+    );
+    expect(container.textContent).toBe('abc');
+  });
+
+  it('refuses content handed to a text or an image', () => {
+    quietly(() => expect(() => render(<UIText text="x">{'more'}</UIText>)).toThrow(noOverride));
+    quietly(() => expect(() => render(<UIImage assetName="a.png">{'more'}</UIImage>)).toThrow(noOverride));
+  });
+});
+
+describe('buildDecoration', () => {
+  it('uses a complete decoration alone', () => {
+    const decoration = { color: 0xff000000 };
+    expect(buildDecoration({ decoration, color: 0xffffffff, radius: 4 })).toBe(decoration);
+  });
+
+  it('fades a gradient without end colour to the default colour, and draws no border without a width', () => {
+    const decoration = buildDecoration({ gradientStartColor: 0xff112233, borderColor: 0xff000000 });
+    expect(decoration.color).toBeUndefined();
+    expect(decoration.gradient?.colors).toEqual([0xff112233, transparent]);
+    expect(decoration.border).toBeUndefined();
+  });
+
+  it('rounds the top corners by their own radii and the bottom ones by the radius', () => {
+    expect(buildDecoration({ radius: 4, topLeftRadius: 24, topRightRadius: 24 }).borderRadius).toEqual({
+      topLeft: 24,
+      topRight: 24,
+      bottomLeft: 4,
+      bottomRight: 4,
+    });
+  });
+});
+
+describe('the leaf blocks', () => {
+  it('puts exactly comboSpacing between a text and its left view, and nothing on the missing side', () => {
+    const { container } = render(<UIText text="价格" leftView={<i>¥</i>} comboSpacing={4} />);
+    const row = container.querySelector('.ui-text-combo > div') as HTMLElement;
+    const parts = [...row.children].map((child) => (child as HTMLElement).style.width || child.textContent);
+    expect(parts).toEqual(['¥', '4px', '价格']);
+  });
+
+  it('loads an asset from the images folder, and shows the error mark without a name', () => {
+    const { container } = render(
+      <>
+        <UIImage assetName="icon_arrow_right.png" width={10} height={10} />
+        <UIImage assetName="" width={10} height={10} />
+      </>,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/images/icon_arrow_right.png');
+    expect(container.querySelectorAll('.ui-image-error')).toHaveLength(1);
+  });
+
+  it('gives the solid button its 48 w height, 15 sp white text, and runs its tap', () => {
+    const onTap = vi.fn();
+    const { getByRole, getByText } = render(<UISolidButton text="确定" radius={24} onTap={onTap} />);
+    const button = getByRole('button');
+    expect(button.style.height).toBe('48px');
+    expect(getByText('确定').style.fontSize).toBe('15px');
+    expect(getByText('确定').style.color).toBe('rgba(255, 255, 255, 1)');
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('calls onTapUp before onTap of the same tap', () => {
+    const order: string[] = [];
+    const { getByRole } = render(<UIContainer onTapUp={() => order.push('up')} onTap={() => order.push('tap')} />);
+    fireEvent.click(getByRole('button'));
+    expect(order).toEqual(['up', 'tap']);
+  });
+});

@@ -1,0 +1,60 @@
+import { createElement } from 'react';
+import { GlobalConfig } from '../config/global_config';
+import { bindHost } from '../platform/host/bind';
+import { PlatformServices } from '../platform/host/platform_services';
+import { errorText, log } from '../platform/log';
+import { loading } from '../platform/overlay/loading';
+import { capacitorPrefsBackend, memoryPrefsBackend } from '../platform/prefs/backend';
+import { prefs } from '../platform/prefs/prefs';
+import { NxPlugin } from '../plugin/nx_plugin';
+import { kAppColor } from '../style/app_colors';
+import { LoadingErrorIcon, LoadingSuccessIcon } from '../widgets/loading_icons';
+
+/** The configuration step that runs before anything is shown. */
+export class Config {
+  static async init(onReady: () => void): Promise<void> {
+    await bindHost();
+    await Config.openPrefs();
+    Config.initLoading();
+    GlobalConfig.initProductConfig(await NxPlugin.getProductFlavor());
+    try {
+      await GlobalConfig.onGetPackageInfo();
+    } catch (error) {
+      log.error('config', `package information unreadable, going on with defaults: ${errorText(error)}`);
+    }
+    onReady();
+    PlatformServices.setPreferredOrientations(['portraitUp', 'portraitDown']).catch((error: unknown) =>
+      log.warn('config', `orientation not locked: ${errorText(error)}`),
+    );
+    PlatformServices.setSystemUiStyle({
+      statusBarColor: kAppColor('#00000000').css,
+      statusBarBrightness: 'light',
+      statusBarIconBrightness: 'light',
+    }).catch((error: unknown) => log.warn('config', `status bar not styled: ${errorText(error)}`));
+  }
+
+  /** Styles the process-wide loading indicator. */
+  static initLoading(): void {
+    loading.configure({
+      style: 'dark',
+      indicator: 'fadingCircle',
+      displayMs: 2000,
+      radius: 14,
+      fontSize: 13,
+      blocksTouches: true,
+      dismissOnTap: false,
+      successIcon: () => createElement(LoadingSuccessIcon),
+      errorIcon: () => createElement(LoadingErrorIcon),
+    });
+  }
+
+  /** A store that cannot be opened leaves the app on defaults for this run, never on a blank screen. */
+  private static async openPrefs(): Promise<void> {
+    try {
+      await prefs.open(capacitorPrefsBackend());
+    } catch (error) {
+      log.error('config', `preferences unreadable, going on with defaults: ${errorText(error)}`);
+      await prefs.open(memoryPrefsBackend());
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import { ProjectConfig } from '../adbridge/project_config';
+
+/** The product configuration: the asset path of the project configuration and the host-supplied values. */
+export class InvoiceParamsConfig {
+  readonly assetPath = 'channel_tavo/assets';
+
+  get appIcpRecordNumber(): string {
+    return ProjectConfig.text('appIcpRecordNumber');
+  }
+
+  get wxAppId(): string {
+    return ProjectConfig.text('wxAppId');
+  }
+
+  get appClient(): string {
+    return ProjectConfig.text('appClient');
+  }
+
+  get projectId(): string {
+    return ProjectConfig.text('projectId');
+  }
+
+  get aliMobileOneClickLoginKey(): string {
+    return ProjectConfig.text('aliMobileOneClickLoginKey');
+  }
+}

@@ -1,0 +1,77 @@
+import { EventChannel, type EventSubscription, MethodChannel } from './channel';
+
+/** The app's own package, as the platform reports it. */
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface SystemUiStyle {
+  statusBarColor: string;
+  statusBarBrightness: 'light' | 'dark';
+  statusBarIconBrightness: 'light' | 'dark';
+}
+
+/** The channel of the platform services the shell gives every app (not the maker's channels). */
+export const platformChannelName = 'velomark_platform';
+export const platformEventsName = 'velomark_platform_events';
+
+const channel = new MethodChannel(platformChannelName);
+const events = new EventChannel(platformEventsName);
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export const PlatformServices = {
+  async packageInfo(): Promise<PackageInfo> {
+    const answer = (await channel.invokeMethod<Record<string, unknown> | null>('getPackageInfo')) ?? {};
+    return {
+      appName: text(answer.appName),
+      packageName: text(answer.packageName),
+      version: text(answer.version),
+      buildNumber: text(answer.buildNumber),
+    };
+  },
+
+  /** Leaves the app (the process ends on a device). */
+  async exitApp(code = 0): Promise<void> {
+    await channel.invokeMethod('exitApp', { code });
+  },
+
+  /** Resolves once the platform has taken the text; rejects when it refused it. */
+  async setClipboard(value: string): Promise<void> {
+    await channel.invokeMethod('setClipboard', { text: value });
+  },
+
+  /** The app's external storage directory, or "" when the platform has none. */
+  async externalStoragePath(): Promise<string> {
+    return text(await channel.invokeMethod('getExternalStoragePath'));
+  },
+
+  async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
+    await channel.invokeMethod('setPreferredOrientations', { orientations: [...orientations] });
+  },
+
+  async setSystemUiStyle(style: SystemUiStyle): Promise<void> {
+    await channel.invokeMethod('setSystemUIOverlayStyle', { ...style });
+  },
+
+  onBackKey(handler: () => void): EventSubscription {
+    return events.listen((event) => {
+      if ((event as { type?: unknown } | null)?.type === 'back') handler();
+    });
+  },
+
+  onLifecycle(handler: (state: LifecycleState) => void): EventSubscription {
+    return events.listen((event) => {
+      const { type, state } = (event ?? {}) as { type?: unknown; state?: unknown };
+      if (type === 'lifecycle' && typeof state === 'string') handler(state as LifecycleState);
+    });
+  },
+};

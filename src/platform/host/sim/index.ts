@@ -1,0 +1,86 @@
+import type { HostTransport } from '../transport';
+import { SimNxGlintPlugin } from './nx_glint_plugin';
+import { SimPlatformService } from './platform_service';
+import type { RecordedCall } from './simulated_host';
+import { SimulatedHost, toScript } from './simulated_host';
+
+/** The scripting surface of the simulated host, on `window.velomarkHost`. */
+export interface VelomarkHostControl {
+  answer(channel: string, method: string, value: unknown): void;
+  forget(channel: string, method: string): void;
+  set(channel: string, name: string, value: unknown): void;
+  calls(channel?: string): RecordedCall[];
+  emit(channel: string, event: unknown): void;
+  callApp(channel: string, method: string, args?: unknown): Promise<unknown>;
+  back(): void;
+  background(): void;
+  resume(): void;
+  readonly clipboard: string;
+  readonly exited: boolean;
+}
+
+declare global {
+  interface Window {
+    velomarkHost?: VelomarkHostControl;
+  }
+}
+
+/** Reads "host.<channel>.<name>=<value>" settings; values are JSON when they parse, else text. */
+export function hostSettings(search: string): Array<{ channel: string; name: string; value: unknown }> {
+  const settings: Array<{ channel: string; name: string; value: unknown }> = [];
+  for (const [key, raw] of new URLSearchParams(search)) {
+    const match = /^host\.([^.]+)\.(.+)$/.exec(key);
+    if (!match) continue;
+    let value: unknown = raw;
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      // plain text
+    }
+    settings.push({ channel: match[1]!, name: match[2]!, value });
+  }
+  return settings;
+}
+
+export type ServiceInstaller = (host: SimulatedHost) => void;
+
+const installers: ServiceInstaller[] = [(host) => host.addService(new SimNxGlintPlugin())];
+
+/** Starts the simulated host with its services, the page's settings and the control surface. */
+export function startSimulatedHost(search: string, extra: readonly ServiceInstaller[] = []): HostTransport {
+  const host = new SimulatedHost();
+  const platform = new SimPlatformService(host);
+  host.addService(platform);
+  for (const install of [...installers, ...extra]) install(host);
+  for (const { channel, name, value } of hostSettings(search)) host.configure(channel, name, value);
+
+  const control: VelomarkHostControl = {
+    answer: (channel, method, value) => host.script(channel, method, toScript(value)),
+    forget: (channel, method) => host.script(channel, method, undefined),
+    set: (channel, name, value) => host.configure(channel, name, value),
+    calls: (channel) => host.calls(channel),
+    emit: (channel, event) => host.emit(channel, event),
+    callApp: (channel, method, args) => host.callApp(channel, method, args),
+    back: () => platform.back(),
+    background: () => platform.background(),
+    resume: () => platform.resume(),
+    get clipboard() {
+      return platform.clipboard;
+    },
+    get exited() {
+      return platform.exited;
+    },
+  };
+  if (typeof window !== 'undefined') {
+    window.velomarkHost = control;
+    // A person using the browser: the Escape key is the phone's back key, a hidden tab is the app in the background.
+    addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') platform.back();
+    });
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') platform.background();
+      else platform.resume();
+    });
+  }
+  return host;
+}

@@ -1,0 +1,133 @@
+import {
+  type HostArgs,
+  type HostCallDispatcher,
+  HostCallError,
+  type HostTransport,
+  type NativeViewHandle,
+} from '../transport';
+import type { SimService, SimViewFactory } from './service';
+
+/** What a test or a person scripts for a method instead of the service's own answer. */
+export type Script = { error: string } | { pending: true } | { value: unknown };
+
+export interface RecordedCall {
+  channel: string;
+  method: string;
+  args: unknown;
+  at: number;
+}
+
+function copy<T>(value: T): T {
+  return value === undefined ? value : structuredClone(value);
+}
+
+/**
+ * The browser's stand-in for the native host: services answer the app's channels, every call
+ * is recorded, and scripts can replace any answer.
+ */
+export class SimulatedHost implements HostTransport {
+  private readonly services = new Map<string, SimService>();
+  private readonly scripts = new Map<string, Script>();
+  private readonly recorded: RecordedCall[] = [];
+  private readonly streams = new Map<string, Set<(event: unknown) => void>>();
+  private readonly viewFactories: Array<{ matches: (viewType: string) => boolean; factory: SimViewFactory }> =
+    [];
+  private dispatcher: HostCallDispatcher | undefined;
+
+  addService(service: SimService): void {
+    this.services.set(service.channel, service);
+  }
+
+  service<T extends SimService>(channel: string): T | undefined {
+    return this.services.get(channel) as T | undefined;
+  }
+
+  addViewFactory(matches: (viewType: string) => boolean, factory: SimViewFactory): void {
+    this.viewFactories.push({ matches, factory });
+  }
+
+  script(channel: string, method: string, script: Script | undefined): void {
+    const key = `${channel}\u0000${method}`;
+    if (script) this.scripts.set(key, script);
+    else this.scripts.delete(key);
+  }
+
+  /** A setting for a service; when the service has no such setting, an answer for that method. */
+  configure(channel: string, name: string, value: unknown): void {
+    if (this.services.get(channel)?.configure?.(name, value)) return;
+    this.script(channel, name, toScript(value));
+  }
+
+  calls(channel?: string): RecordedCall[] {
+    return this.recorded.filter((call) => channel === undefined || call.channel === channel).map(copy);
+  }
+
+  /** Sends an event on a channel's stream, to the app's listeners if it listens. */
+  emit(channel: string, event: unknown): void {
+    for (const listener of [...(this.streams.get(channel) ?? [])]) listener(copy(event));
+  }
+
+  isListening(channel: string): boolean {
+    return (this.streams.get(channel)?.size ?? 0) > 0;
+  }
+
+  /** A call from the host to the app; resolves with the app's answer. */
+  callApp(channel: string, method: string, args?: unknown): Promise<unknown> {
+    if (!this.dispatcher) return Promise.reject(new Error('the app has not bound its channels'));
+    return this.dispatcher(channel, method, copy(args));
+  }
+
+  invoke(channel: string, method: string, args: HostArgs | undefined): Promise<unknown> {
+    this.recorded.push({ channel, method, args: copy(args), at: Date.now() });
+    const script = this.scripts.get(`${channel}\u0000${method}`);
+    if (script) {
+      if ('error' in script) return Promise.reject(new HostCallError('error', script.error));
+      if ('pending' in script) return new Promise(() => {});
+      return Promise.resolve(copy(script.value));
+    }
+    const service = this.services.get(channel);
+    if (!service) return Promise.reject(new HostCallError('notImplemented', `no host service on ${channel}`));
+    try {
+      return Promise.resolve(service.handle(method, copy(args))).then(copy);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  setCallDispatcher(dispatcher: HostCallDispatcher): void {
+    this.dispatcher = dispatcher;
+  }
+
+  listen(channel: string, onEvent: (event: unknown) => void): () => void {
+    const listeners = this.streams.get(channel) ?? new Set();
+    this.streams.set(channel, listeners);
+    listeners.add(onEvent);
+    return () => {
+      listeners.delete(onEvent);
+    };
+  }
+
+  createView(viewType: string, params: HostArgs, frame: HTMLElement): NativeViewHandle {
+    this.recorded.push({
+      channel: 'views',
+      method: 'create',
+      args: { viewType, params: copy(params) },
+      at: Date.now(),
+    });
+    const found = this.viewFactories.find((entry) => entry.matches(viewType));
+    if (found) return found.factory(viewType, params, frame, this);
+    frame.textContent = viewType;
+    return { layout() {}, dispose() {} };
+  }
+}
+
+/** Reads a scripted answer: `{error: text}`, `{pending: true}`, or any value. */
+export function toScript(value: unknown): Script {
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const keys = Object.keys(value);
+    const record = value as Record<string, unknown>;
+    if (keys.length === 1 && typeof record.error === 'string') return { error: record.error };
+    if (keys.length === 1 && record.pending === true) return { pending: true };
+  }
+  return { value };
+}

@@ -1,0 +1,86 @@
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type Layer, lowestVisible, nextLayers, settleLayers } from './layers';
+import { type Navigator, nav } from './navigator';
+import type { Route } from './route';
+import { RouteContext } from './route_context';
+import { playTransition } from './transitions';
+import './navigator.css';
+
+const defaultBarrier = 'rgba(0, 0, 0, 0.54)';
+
+/** Draws the route stack: pages slide, dialogs fade over a barrier, sheets rise from the bottom. */
+export function NavigatorView({ navigator = nav }: { navigator?: Navigator }): ReactNode {
+  const version = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.version,
+  );
+  const stack = navigator.stack;
+  const [drawn, setDrawn] = useState<{ stack: readonly Route[]; layers: Layer[] }>(() => ({
+    stack,
+    layers: stack.map((route) => ({ route, phase: 'idle' })),
+  }));
+  let layers = drawn.layers;
+  if (drawn.stack !== stack) {
+    layers = nextLayers(drawn.layers, stack);
+    setDrawn({ stack, layers });
+  }
+  const floor = lowestVisible(layers);
+  const settle = () => setDrawn((state) => ({ stack: state.stack, layers: settleLayers(state.layers) }));
+
+  return (
+    <div className="nav-root" data-version={version}>
+      {layers.map((layer, index) => (
+        <RouteLayer
+          key={layer.route.id}
+          layer={layer}
+          hidden={index < floor}
+          onSettled={settle}
+          navigator={navigator}
+        />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer(props: {
+  layer: Layer;
+  hidden: boolean;
+  onSettled: () => void;
+  navigator: Navigator;
+}): ReactNode {
+  const { route, phase } = props.layer;
+  const element = useRef<HTMLDivElement>(null);
+  const onSettled = useRef(props.onSettled);
+  onSettled.current = props.onSettled;
+
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node || phase === 'idle') return;
+    const leads = phase === 'enter' || phase === 'exit';
+    void playTransition(node, route.kind, phase).then(() => {
+      if (leads) onSettled.current();
+    });
+  }, [phase, route.kind]);
+
+  const className = `route route-${route.kind}${props.hidden ? ' route-hidden' : ''}`;
+  const leaving = phase === 'exit' || phase === 'under';
+  const content = <RouteContext.Provider value={route}>{route.element ?? null}</RouteContext.Provider>;
+  if (route.kind === 'page') {
+    return (
+      <div ref={element} className={className} data-route={route.name} inert={leaving || undefined}>
+        {content}
+      </div>
+    );
+  }
+  const dismissible = route.options.barrierDismissible ?? true;
+  return (
+    <div ref={element} className={className} data-route={route.name} inert={leaving || undefined}>
+      <div
+        className="route-barrier"
+        style={{ background: route.options.barrierColor ?? defaultBarrier }}
+        onClick={dismissible ? () => props.navigator.remove(route) : undefined}
+      />
+      <div className={`route-modal-content route-modal-${route.kind}`}>{content}</div>
+    </div>
+  );
+}

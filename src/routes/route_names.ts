@@ -1,0 +1,22 @@
+/** The names of the app's routes. */
+export const RouteNames = {
+  webView: '/webView',
+  splash: '/splash',
+  main: '/main',
+  feedback: '/feedback',
+  setting: '/setting',
+  aboutUs: '/aboutUs',
+  loginForCode: '/LoginForCodePage',
+  vipCenter: '/vipCenter',
+  registerMeituan: '/registerMeituan',
+  registerElm: '/registerElm',
+  becomeKnightRequest: '/become/knight/request',
+  textPage: '/text/page',
+  questionDo: '/question/do/page',
+  templateOne: '/templateOne',
+  editVehicle: '/editVehicle',
+  maintenanceVehicle: '/maintenanceVehicle',
+  systemNotice: '/systemNotice',
+  registerSuc: '/registerSuc',
+  registerProgress: '/registerProgress',
+} as const;
