@@ -1,0 +1,30 @@
+/** The fields of one maintenance entry; texts and id are null when absent. */
+export interface MaintenanceBeanFields {
+  /** Assigned by SQLite on insert; the app never chooses one. */
+  readonly id?: number | null;
+  /** "yyyy-MM-dd" */
+  readonly maintenanceDate?: string | null;
+  /** One of "日常维护", "紧急修理", "定期检查", "其他维护". */
+  readonly maintenanceType?: string | null;
+  /** Despite its name: the cost in yuan, as typed. */
+  readonly distance?: string | null;
+  readonly detail?: string | null;
+}
+
+/** One maintenance entry, one row of the table MaintenanceBean. Built once, never changed. */
+export class MaintenanceBean {
+  readonly id: number | null;
+  readonly maintenanceDate: string | null;
+  readonly maintenanceType: string | null;
+  readonly distance: string | null;
+  readonly detail: string | null;
+
+  constructor(fields: MaintenanceBeanFields = {}) {
+    this.id = fields.id ?? null;
+    this.maintenanceDate = fields.maintenanceDate ?? null;
+    this.maintenanceType = fields.maintenanceType ?? null;
+    this.distance = fields.distance ?? null;
+    this.detail = fields.detail ?? null;
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,164 @@
+import type { Database } from 'sql.js';
+import type { DbEngine } from '../engine/db_engine';
+
+/** How a database file is opened: its schema version and the steps the open runs. */
+export interface OpenOptions {
+  readonly version: number;
+  /** Runs on every (re)load of the connection, before anything else. */
+  readonly onConfigure: (db: Database) => void;
+  /** Runs inside the open's transaction when the file is new (user version 0). */
+  readonly onCreate: (db: Database) => void;
+}
+
+/** Thrown when a change could not be stored; the change has been undone. */
+export class DatabaseStoreError extends Error {
+  constructor(fileName: string, cause: unknown) {
+    super(`Could not store the database file "${fileName}"; the change was undone`, { cause });
+    this.name = 'DatabaseStoreError';
+  }
+}
+
+function readUserVersion(db: Database): number {
+  const value = db.exec('PRAGMA user_version')[0]?.values[0]?.[0];
+  if (typeof value !== 'number') throw new Error('PRAGMA user_version gave no number');
+  return value;
+}
+
+/** Fails unless the bytes are a SQLite file whose pages read back sound. */
+function checkReadable(db: Database): void {
+  const rows = db.exec('PRAGMA quick_check')[0]?.values ?? [];
+  const verdict = rows.map((row) => String(row[0])).join('; ');
+  if (verdict !== 'ok') throw new Error(verdict || 'quick_check gave no verdict');
+}
+
+function rollbackQuietly(db: Database): void {
+  try {
+    db.exec('ROLLBACK');
+  } catch {
+    // SQLite may already have rolled the transaction back itself.
+  }
+}
+
+/**
+ * One open SQLite database whose durable copy is a file in a FileStore.
+ *
+ * sql.js keeps the database in memory, so every write exports the whole file and stores it before the
+ * write resolves. Operations run one at a time in call order, so two quick writes can never store their
+ * files out of order and a read never sees a change that is not stored yet.
+ */
+export class PersistedConnection {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly engine: DbEngine,
+    readonly fileName: string,
+    private readonly options: OpenOptions,
+    private db: Database,
+    /** The bytes last stored (or loaded): what the connection falls back to when a store fails. */
+    private storedImage: Uint8Array | undefined,
+  ) {}
+
+  static async open(engine: DbEngine, fileName: string, options: OpenOptions): Promise<PersistedConnection> {
+    const stored = await engine.store.read(fileName);
+    const db = await PersistedConnection.load(engine, fileName, stored);
+    const connection = new PersistedConnection(engine, fileName, options, db, undefined);
+    try {
+      options.onConfigure(db);
+      const version = readUserVersion(db);
+      if (version === options.version) {
+        connection.storedImage = stored;
+        return connection;
+      }
+      db.exec('BEGIN');
+      try {
+        // No migration steps exist: any other version only has its number set.
+        if (version === 0) options.onCreate(db);
+        db.exec(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+        db.exec('COMMIT');
+      } catch (error) {
+        rollbackQuietly(db);
+        throw error;
+      }
+      const bytes = db.export();
+      await engine.store.write(fileName, bytes);
+      connection.storedImage = bytes;
+      return connection;
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
+  /** Opens the stored bytes; a file that does not read as SQLite is kept aside and a fresh one is used. */
+  private static async load(engine: DbEngine, fileName: string, stored: Uint8Array | undefined) {
+    if (!stored) return new engine.sql.Database();
+    const db = new engine.sql.Database(stored);
+    try {
+      checkReadable(db);
+      return db;
+    } catch (reason) {
+      db.close();
+      const asideName = await PersistedConnection.keepAside(engine, fileName, stored);
+      console.warn(
+        `Database file "${fileName}" is not a readable SQLite database (${String(reason)}); ` +
+          `kept it as "${asideName}" and opened a fresh database`,
+      );
+      return new engine.sql.Database();
+    }
+  }
+
+  /** Stores the unreadable bytes under a name no other file has; the open fails if that store fails. */
+  private static async keepAside(engine: DbEngine, fileName: string, bytes: Uint8Array): Promise<string> {
+    const base = `${fileName}.corrupt-${Date.now()}`;
+    let name = base;
+    for (let n = 1; (await engine.store.read(name)) !== undefined; n++) name = `${base}-${n}`;
+    await engine.store.write(name, bytes);
+    return name;
+  }
+
+  /** Runs a read after every earlier operation has finished. */
+  read<T>(query: (db: Database) => T): Promise<T> {
+    return this.enqueue(() => query(this.db));
+  }
+
+  /**
+   * Runs the change in one transaction and resolves once the file holding it is stored.
+   * If anything fails, the change is gone from memory as well and the promise rejects.
+   */
+  write(change: (db: Database) => void): Promise<void> {
+    return this.enqueue(async () => {
+      const db = this.db;
+      db.exec('BEGIN');
+      try {
+        change(db);
+        db.exec('COMMIT');
+      } catch (error) {
+        rollbackQuietly(db);
+        throw error;
+      }
+      let bytes: Uint8Array;
+      try {
+        bytes = db.export();
+        await this.engine.store.write(this.fileName, bytes);
+      } catch (error) {
+        // The commit is in memory but not in the file: go back to what the file holds.
+        this.reloadStoredImage();
+        throw new DatabaseStoreError(this.fileName, error);
+      }
+      this.storedImage = bytes;
+    });
+  }
+
+  private reloadStoredImage(): void {
+    const previous = this.db;
+    this.db = new this.engine.sql.Database(this.storedImage ?? null);
+    previous.close();
+    this.options.onConfigure(this.db);
+  }
+
+  private enqueue<T>(task: () => T | Promise<T>): Promise<T> {
+    const run = this.tail.then(task);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
