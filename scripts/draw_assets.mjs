@@ -1,0 +1,134 @@
+// Renders the hand-drawn SVG sources in assets-src/ to the PNGs the app loads from static/.
+// A maintainer's tool, run by hand after editing a source (`node scripts/draw_assets.mjs`);
+// the PNGs are committed, so neither the build nor the tests need a browser for them.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const srcDir = path.join(root, 'assets-src');
+const outDir = path.join(root, 'static');
+
+// Every SVG is drawn at its display size and rendered at twice that, so it stays sharp on phones.
+const scale = 2;
+
+const images = 'assets/images';
+const mipmap = 'android/app/src/main/res/mipmap-xhdpi';
+
+// source under assets-src/, output under static/, PNG width and height in pixels
+const assets = [
+  ['images/icon_load_success.svg', `${images}/icon_load_success.png`, 60, 60],
+  ['images/icon_tab_00_default.svg', `${images}/icon_tab_00_default.png`, 52, 52],
+  ['images/icon_tab_00_select.svg', `${images}/icon_tab_00_select.png`, 52, 52],
+  ['images/icon_tab_01_default.svg', `${images}/icon_tab_01_default.png`, 52, 52],
+  ['images/icon_tab_01_select.svg', `${images}/icon_tab_01_select.png`, 52, 52],
+  ['images/icon_tab_02_default.svg', `${images}/icon_tab_02_default.png`, 52, 52],
+  ['images/icon_tab_02_select.svg', `${images}/icon_tab_02_select.png`, 52, 52],
+  ['images/icon_tab_03_default.svg', `${images}/icon_tab_03_default.png`, 52, 52],
+  ['images/icon_tab_03_select.svg', `${images}/icon_tab_03_select.png`, 52, 52],
+  ['images/icon_common_black_back.svg', `${images}/icon_common_black_back.png`, 40, 40],
+  ['images/icon_qq.svg', `${images}/icon_qq.png`, 168, 168],
+  ['images/icon_service_close.svg', `${images}/icon_service_close.png`, 90, 90],
+  ['images/icon_privacy_dialog.svg', `${images}/icon_privacy_dialog.png`, 268, 220],
+  ['images/icon_common_selected.svg', `${images}/icon_common_selected.png`, 30, 30],
+  ['images/icon_common_no_select.svg', `${images}/icon_common_no_select.png`, 30, 30],
+  ['images/icon_guide_dialog_bg.svg', `${images}/icon_guide_dialog_bg.png`, 580, 760],
+  ['images/icon_guide_dialog_button_bg.svg', `${images}/icon_guide_dialog_button_bg.png`, 384, 92],
+  ['images/icon_close_grey.svg', `${images}/icon_close_grey.png`, 48, 48],
+  ['images/ic_common_play.svg', `${images}/ic_common_play.png`, 28, 28],
+  ['images/ic_common_play_1.svg', `${images}/ic_common_play_1.png`, 28, 28],
+  ['images/ic_common_play_2.svg', `${images}/ic_common_play_2.png`, 36, 36],
+  ['images/ic_common_play_3.svg', `${images}/ic_common_play_3.png`, 36, 36],
+  ['mipmap-xhdpi/launch_image.svg', `${mipmap}/launch_image.png`, 750, 1624],
+  ['mipmap-xhdpi/ic_launcher.svg', `${mipmap}/ic_launcher.png`, 96, 96],
+].map(([src, out, width, height]) => ({ src, out, width, height }));
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  }
+}
+
+async function listSources(dir, prefix = '') {
+  const found = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const rel = prefix ? `${prefix}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) found.push(...(await listSources(path.join(dir, entry.name), rel)));
+    else if (entry.name.endsWith('.svg')) found.push(rel);
+  }
+  return found;
+}
+
+// Sources and table must match one to one, so no image is silently left stale or unrendered.
+async function checkTable() {
+  const listed = new Set(assets.map((a) => a.src));
+  const problems = [];
+  for (const src of await listSources(srcDir)) {
+    if (!listed.has(src)) problems.push(`assets-src/${src} has no row in the table`);
+  }
+  for (const a of assets) {
+    if (!existsSync(path.join(srcDir, a.src))) problems.push(`assets-src/${a.src} is missing`);
+    if (path.basename(a.src, '.svg') !== path.basename(a.out, '.png')) {
+      problems.push(`${a.src} and ${a.out} differ in base name`);
+    }
+  }
+  if (problems.length) throw new Error(problems.join('\n'));
+}
+
+function intrinsicSize(svg, src) {
+  const tag = svg.match(/<svg\b[^>]*>/)?.[0] ?? '';
+  const read = (name) => Number(tag.match(new RegExp(`\\s${name}="(\\d+)"`))?.[1]);
+  const width = read('width');
+  const height = read('height');
+  if (!width || !height) throw new Error(`${src}: the <svg> needs integer width and height attributes`);
+  return { width, height };
+}
+
+function pngSize(bytes) {
+  // width and height sit in the IHDR chunk right after the 8-byte signature
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+async function render(browser, asset) {
+  const svg = await readFile(path.join(srcDir, asset.src), 'utf8');
+  const size = intrinsicSize(svg, asset.src);
+  if (size.width * scale !== asset.width || size.height * scale !== asset.height) {
+    throw new Error(
+      `${asset.src}: ${size.width}x${size.height} at x${scale} does not give ${asset.width}x${asset.height}`,
+    );
+  }
+  const context = await browser.newContext({ viewport: size, deviceScaleFactor: scale });
+  try {
+    const page = await context.newPage();
+    await page.setContent(
+      `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
+    );
+    const png = await page.screenshot({ omitBackground: true, type: 'png' });
+    const got = pngSize(png);
+    if (got.width !== asset.width || got.height !== asset.height) {
+      throw new Error(
+        `${asset.src}: rendered ${got.width}x${got.height}, expected ${asset.width}x${asset.height}`,
+      );
+    }
+    const target = path.join(outDir, asset.out);
+    await mkdir(path.dirname(target), { recursive: true });
+    await writeFile(target, png);
+    console.log(`static/${asset.out}  ${got.width}x${got.height}`);
+  } finally {
+    await context.close();
+  }
+}
+
+await checkTable();
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  for (const asset of assets) await render(browser, asset);
+} finally {
+  await browser.close();
+}
