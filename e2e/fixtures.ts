@@ -20,14 +20,22 @@ export async function hostCalls(page: Page, channel?: string) {
   return page.evaluate((name) => window.velomarkHost?.calls(name) ?? [], channel);
 }
 
-/** Nothing on the page is wider than the phone's screen. */
+/** Nothing shown is wider than the phone's screen (checked once transitions have settled). */
 export async function expectNoWiderThanScreen(page: Page) {
-  const widths = await page.evaluate(() => ({
-    inner: innerWidth,
-    scroll: document.documentElement.scrollWidth,
-    widest: Math.max(...[...document.querySelectorAll('body *')].map((element) => element.getBoundingClientRect().right)),
-  }));
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  const widths = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll('body *')].filter(
+      (element) => !element.closest('.route-hidden') && getComputedStyle(element).visibility !== 'hidden',
+    );
+    return {
+      inner: innerWidth,
+      widest: Math.max(0, ...shown.map((element) => element.getBoundingClientRect().right)),
+      overflowing: [...document.querySelectorAll('.route:not(.route-hidden), .route *')]
+        .filter((element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX !== 'visible')
+        .map((element) => element.className),
+    };
+  });
   expect(widths.inner).toBe(375);
-  expect(widths.scroll).toBeLessThanOrEqual(375);
   expect(widths.widest).toBeLessThanOrEqual(375.5);
+  expect(widths.overflowing).toEqual([]);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { GlobalConfig, ProductFlavorType } from '../config/global_config';
 import { bindTransport, MethodChannel } from '../platform/host/channel';
 import type { SimulatedHost } from '../platform/host/sim/simulated_host';
@@ -6,7 +6,7 @@ import { startSimulatedHost } from '../platform/host/sim';
 import { NxPlugin } from './nx_plugin';
 
 let host: SimulatedHost;
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
   host = startSimulatedHost('') as SimulatedHost;

@@ -5,9 +5,9 @@ import { Navigator } from './navigator';
 import { lazyPage, type PageFactory } from './route';
 
 class PageLogic extends Controller {
-  closed = false;
+  wasClosed = false;
   override onClose(): void {
-    this.closed = true;
+    this.wasClosed = true;
   }
 }
 
@@ -31,8 +31,8 @@ describe('Navigator', () => {
     expect(navigator.top?.arguments).toEqual({ id: 7 });
     navigator.back('done');
     await expect(result).resolves.toBe('done');
-    expect(logics[1]?.closed).toBe(true);
-    expect(logics[0]?.closed).toBe(false);
+    expect(logics[1]?.wasClosed).toBe(true);
+    expect(logics[0]?.wasClosed).toBe(false);
     expect(navigator.currentRoute).toBe('/a');
   });
 
@@ -43,7 +43,7 @@ describe('Navigator', () => {
     void navigator.push('/c');
     void navigator.offUntil('/d', (route) => route.name === '/a');
     expect(navigator.stack.map((route) => route.name)).toEqual(['/a', '/d']);
-    expect(logics.map((logic) => logic.closed)).toEqual([false, true, true, false]);
+    expect(logics.map((logic) => logic.wasClosed)).toEqual([false, true, true, false]);
     void navigator.offAll('/b');
     expect(navigator.stack.map((route) => route.name)).toEqual(['/b']);
     await expect(first).resolves.toBeUndefined();
