@@ -7,7 +7,10 @@ const placeholder = (): LazyPage =>
 
 function buildPages(): readonly RouteDef[] {
   return [
-    { name: RouteNames.webView, page: placeholder() },
+    {
+      name: RouteNames.webView,
+      page: lazyPage(() => import('../pages/web_view/web_view_page').then((m) => m.webViewPage)),
+    },
     // The first screen: its code is in the start bundle, every other page is a chunk of its own.
     { name: RouteNames.splash, page: splashPage },
     {
