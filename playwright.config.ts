@@ -44,8 +44,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // The built app, as a phone would load it, with the simulated host.
-    command: `npx vite preview --port ${port} --strictPort`,
+    // The test build (`vite build --mode test`), as a phone would load it, with the simulated host
+    // and the backend stand-in using the same test settings.
+    command: `npx vite preview --mode test --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,35 +1,51 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { standInPlugin } from './server/vite_plugin.ts';
+import { settingProblems } from './src/config/settings.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-export default defineConfig({
-  plugins: [react()],
-  define: { __APP_VERSION__: JSON.stringify(version) },
-  // `public/` is a source folder of the app; static files (images, assets) live in `static/`.
-  publicDir: 'static',
-  server: {
-    host: '127.0.0.1',
-    // A phone on the LAN reaches the dev server by the machine's address.
-    allowedHosts: true,
-  },
-  preview: {
-    host: '127.0.0.1',
-    allowedHosts: true,
-  },
-  build: {
-    // The manifest lets `npm run size` find the chunks the first screen loads.
-    manifest: true,
-    target: 'es2022',
-  },
-  test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    environment: 'node',
-    // Component tests opt into happy-dom per file; logic tests stay in Node.
-    restoreMocks: true,
-    benchmark: { include: ['src/**/*.bench.ts', 'server/**/*.bench.ts'] },
-  },
+export default defineConfig(({ command, mode }) => {
+  // A production build takes its settings from the build environment; say which are missing.
+  if (command === 'build' && mode === 'production') {
+    const problems = settingProblems(loadEnv(mode, process.cwd(), 'VITE_'));
+    if (problems.length > 0)
+      console.warn(
+        `\n(!) Production build with incomplete settings; set them in the build environment:\n${problems
+          .map((problem) => `  - ${problem}`)
+          .join('\n')}\n`,
+      );
+  }
+  return {
+    // The backend stand-in answers /api/... and the network time on the same origin.
+    plugins: [react(), standInPlugin()],
+    define: { __APP_VERSION__: JSON.stringify(version) },
+    // `public/` is a source folder of the app; static files (images, assets) live in `static/`.
+    publicDir: 'static',
+    server: {
+      host: '127.0.0.1',
+      // A phone on the LAN reaches the dev server by the machine's address.
+      allowedHosts: true,
+    },
+    preview: {
+      host: '127.0.0.1',
+      allowedHosts: true,
+    },
+    build: {
+      // The manifest lets `npm run size` find the chunks the first screen loads.
+      manifest: true,
+      target: 'es2022',
+    },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      // Component tests opt into happy-dom per file; logic tests stay in Node.
+      restoreMocks: true,
+      benchmark: { include: ['src/**/*.bench.ts', 'server/**/*.bench.ts'] },
+    },
+  };
 });

@@ -8,6 +8,6 @@ bin=./node_modules/.bin
 echo "== lint"; "$bin/biome" check .
 echo "== types"; "$bin/tsc" --noEmit
 echo "== unit and component tests"; "$bin/vitest" run
-echo "== build"; "$bin/vite" build
+echo "== build"; "$bin/vite" build --mode test
 echo "== size"; node scripts/size.mjs
 echo "== end-to-end"; "$bin/playwright" test

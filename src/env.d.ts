@@ -5,4 +5,8 @@ declare const __APP_VERSION__: string;
 
 interface ImportMetaEnv {
   readonly VITE_SERVICE_CONTACT?: string;
+  readonly VITE_API_HOST?: string;
+  readonly VITE_TIME_HOST?: string;
+  readonly VITE_SIGN_SECRET?: string;
+  readonly VITE_PASSWORD_SALT?: string;
 }

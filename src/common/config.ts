@@ -6,6 +6,7 @@ import { errorText, log } from '../platform/log';
 import { loading } from '../platform/overlay/loading';
 import { capacitorPrefsBackend, memoryPrefsBackend } from '../platform/prefs/backend';
 import { prefs } from '../platform/prefs/prefs';
+import { secureBackend } from '../platform/prefs/secure_backend';
 import { NxPlugin } from '../plugin/nx_plugin';
 import { kAppColor } from '../style/app_colors';
 import { LoadingErrorIcon, LoadingSuccessIcon } from '../widgets/loading_icons';
@@ -48,12 +49,24 @@ export class Config {
     });
   }
 
-  /** A store that cannot be opened leaves the app on defaults for this run, never on a blank screen. */
+  /**
+   * Opens the plain store with the secure one for the tokens. A secure store that cannot be opened
+   * leaves the tokens empty for this run; a plain store that cannot be opened leaves the app on
+   * defaults. Never a blank screen.
+   */
   private static async openPrefs(): Promise<void> {
+    const plain = capacitorPrefsBackend();
     try {
-      await prefs.open(capacitorPrefsBackend());
+      await prefs.open(plain, secureBackend());
+      return;
     } catch (error) {
-      log.error('config', `preferences unreadable, going on with defaults: ${errorText(error)}`);
+      log.error('config', `preferences unreadable: ${errorText(error)}`);
+    }
+    try {
+      await prefs.open(plain, memoryPrefsBackend());
+      log.error('config', 'going on without the stored tokens');
+    } catch (error) {
+      log.error('config', `going on with defaults: ${errorText(error)}`);
       await prefs.open(memoryPrefsBackend());
     }
   }

@@ -4,6 +4,21 @@ import { ProjectConfig } from '../adbridge/project_config';
 export class InvoiceParamsConfig {
   readonly assetPath = 'channel_tavo/assets';
 
+  /** The WeChat app id the WeChat registration uses. */
+  get weChatAppId(): string {
+    return this.wxAppId;
+  }
+
+  /** The ICP filing number of the about and personal pages. */
+  get filingNumber(): string {
+    return this.appIcpRecordNumber;
+  }
+
+  /** The key of the one-tap login SDK. */
+  get aliAuthAndroid(): string {
+    return this.aliMobileOneClickLoginKey;
+  }
+
   get appIcpRecordNumber(): string {
     return ProjectConfig.text('appIcpRecordNumber');
   }

@@ -1,5 +1,67 @@
-/** Values the app takes from its build settings (see `.env`), never written in code. */
+/**
+ * The app's build settings. Development and test values sit in `.env.development` and `.env.test`;
+ * a production build takes them from its build environment (variables of the same names).
+ * Read lazily, so that build tooling can import the declarations without a Vite environment.
+ */
 export const Settings = {
   /** The customer-service contact number shown in the service dialog. */
-  serviceContact: import.meta.env.VITE_SERVICE_CONTACT ?? '',
+  get serviceContact(): string {
+    return import.meta.env.VITE_SERVICE_CONTACT ?? '';
+  },
+  /** The backend's API host with its scheme ("https://api.example.com"); empty means this origin. */
+  get apiHost(): string {
+    return import.meta.env.VITE_API_HOST ?? '';
+  },
+  /** The network-time service's host with its scheme; empty means this origin. */
+  get timeHost(): string {
+    return import.meta.env.VITE_TIME_HOST ?? '';
+  },
+  /** The word that ends every signed text; shared with the backend, never logged. */
+  get signSecret(): string {
+    return import.meta.env.VITE_SIGN_SECRET ?? '';
+  },
+  /** Appended to a password before it is hashed; shared with the backend, never logged. */
+  get passwordSalt(): string {
+    return import.meta.env.VITE_PASSWORD_SALT ?? '';
+  },
+  /** Where every endpoint path is appended. */
+  get apiBaseUrl(): string {
+    return `${withoutTrailingSlash(Settings.apiHost)}/api`;
+  },
+  /** Where the time path is appended. */
+  get timeBaseUrl(): string {
+    return withoutTrailingSlash(Settings.timeHost);
+  },
 };
+
+function withoutTrailingSlash(host: string): string {
+  return host.replace(/\/+$/, '');
+}
+
+export interface SettingDeclaration {
+  readonly env: string;
+  readonly meaning: string;
+  /** The exact length the value must have, when it has one. */
+  readonly length?: number;
+}
+
+/** Every setting a production build must be given. */
+export const settingDeclarations: readonly SettingDeclaration[] = [
+  { env: 'VITE_API_HOST', meaning: 'the backend API host, e.g. https://api.example.com' },
+  { env: 'VITE_TIME_HOST', meaning: 'the network-time service host' },
+  { env: 'VITE_SIGN_SECRET', meaning: 'the signing word shared with the backend', length: 12 },
+  { env: 'VITE_PASSWORD_SALT', meaning: 'the password salt shared with the backend', length: 8 },
+  { env: 'VITE_SERVICE_CONTACT', meaning: 'the customer-service contact number' },
+];
+
+/** What is wrong with the given settings: one line per missing or malformed value (values never shown). */
+export function settingProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+  const problems: string[] = [];
+  for (const { env: name, meaning, length } of settingDeclarations) {
+    const value = env[name] ?? '';
+    if (value === '') problems.push(`${name} is not set (${meaning})`);
+    else if (length !== undefined && [...value].length !== length)
+      problems.push(`${name} must be ${length} characters long (${meaning})`);
+  }
+  return problems;
+}

@@ -1,25 +1,202 @@
+import { RespCenterInfo, type RespCommonLogin } from '../generated_code/swagger.models.swagger';
+import { VehicleModel } from '../model/vehicle_model';
+import { errorText, log } from '../platform/log';
+import type { PrefKey, PrefValue } from '../platform/prefs/keys';
 import { prefs } from '../platform/prefs/prefs';
+import { HostValues } from '../rivet/host_values';
+import { ApiService } from '../rivet/services/api_service';
+import { MyToast } from './my_toast';
+
+/** Shown when a login answer carries no token. */
+export const loginFailedToast = '登录失败，请稍后再试';
+
+/** A closed store reads as its defaults. */
+function read<K extends PrefKey>(key: K): PrefValue<K> | undefined {
+  return prefs.isOpen ? prefs.get(key) : undefined;
+}
+
+/** The store's answer; false when it is closed or refused the value. */
+function write<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<boolean> {
+  return prefs.isOpen ? prefs.set(key, value) : Promise.resolve(false);
+}
+
+function present(text: string | null): text is string {
+  return text !== null && text !== '';
+}
 
 /**
- * The account helpers.
- * The account issue fills these in; until then nobody is logged in and nobody is a member.
+ * The account helpers: tokens, the stored user-centre record, the VIP tests (each telling the host
+ * the membership flag) and the preference helpers other parts of the app use.
+ * The WeChat, one-tap and Alipay flows (`onLoginWechat`, `handWexoEvent`, `onLogin`, `openVip`,
+ * `onAliPay`) belong to the login flows and are added with them.
  */
 export class UserUtil {
-  /** Refreshes the stored user-centre record from the backend when a token is stored. */
-  static async onGetUserCenterInfo(): Promise<void> {}
+  private static instance: UserUtil | undefined;
 
-  /** Whether the stored user-centre record says VIP. */
-  static isVip(): boolean {
-    return false;
+  private constructor() {}
+
+  /** The one instance; its first creation is where the WeChat registration goes. */
+  static _getInstance(): UserUtil {
+    UserUtil.instance ??= new UserUtil();
+    return UserUtil.instance;
   }
 
-  /** Whether a temporary VIP is running. */
+  /** The login token, else the tourist token, else "". */
+  static getToken(): string {
+    const token = read('token') ?? '';
+    return token !== '' ? token : UserUtil.getTouristToken();
+  }
+
+  static getTouristToken(): string {
+    return read('keyTouristToken') ?? '';
+  }
+
+  static hasToken(): boolean {
+    return UserUtil.getToken() !== '' || UserUtil.getTouristToken() !== '';
+  }
+
+  static setToken(token: string): Promise<boolean> {
+    return write('token', token);
+  }
+
+  static setTouristToken(token: string): Promise<boolean> {
+    return write('keyTouristToken', token);
+  }
+
+  /**
+   * Takes a login answer: stores its token and gives true; an answer without a token is a failed
+   * login, so nothing is stored, the user is told and the answer is false.
+   */
+  static async acceptLogin(answer: RespCommonLogin): Promise<boolean> {
+    const token = answer.token ?? '';
+    if (token === '') {
+      log.warn('account', 'the login answer carries no token; nothing stored');
+      MyToast.show(loginFailedToast);
+      return false;
+    }
+    await UserUtil.setToken(token);
+    return true;
+  }
+
+  /** The stored user-centre record; a stored value that does not decode reads as none. */
+  static getUserInfoModel(): RespCenterInfo | null {
+    const stored = read('user_info');
+    if (stored === undefined) return null;
+    try {
+      return RespCenterInfo.fromJson(stored);
+    } catch (error) {
+      log.warn('account', `the stored user record does not decode, taken as absent: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  static saveUserIfoModel(info: RespCenterInfo): Promise<boolean> {
+    return write('user_info', info.toJson());
+  }
+
+  /** With any token stored, fetches the user-centre record and stores it; true once it is stored. */
+  static async onGetUserCenterInfo(): Promise<boolean> {
+    if (!UserUtil.hasToken()) return false;
+    const info = await ApiService.getUserCenterInfo();
+    if (!info) return false;
+    await UserUtil.saveUserIfoModel(info);
+    return true;
+  }
+
+  /** Whether the stored record says VIP; the host hears the answer every time. */
+  static isVip(): boolean {
+    const answer = UserUtil.getUserInfoModel()?.isVip === true;
+    void HostValues.notifyIsMember(answer);
+    return answer;
+  }
+
+  /** Whether a temporary VIP is running, by the current time; the host hears "1" when it is. */
   static isTemporaryVip(): boolean {
-    return false;
+    const expiry = UserUtil.getTemporaryVipExpireTime();
+    if (UserUtil.getNowDateTime().getTime() >= expiry) return false;
+    void HostValues.notifyIsMember(true);
+    return true;
+  }
+
+  /** The clock of the temporary-VIP test: the current time at each call. */
+  static getNowDateTime(): Date {
+    return new Date();
+  }
+
+  /** A stored record with a mobile, else with a non-empty nickname, else with a picture. */
+  static isLogin(): boolean {
+    const info = UserUtil.getUserInfoModel();
+    if (!info) return false;
+    if (present(info.mobile)) return true;
+    if (info.nickname !== null) return info.nickname !== '';
+    return present(info.headImgUrl);
+  }
+
+  /** The caption of the VIP centre's buy button. */
+  static getVipBtnTitle(): string {
+    if (UserUtil.getUserInfoModel()?.vipType === 1n) return '立即续费';
+    return UserUtil.isLogin() ? '立即开通' : '微信登录并开通';
+  }
+
+  /** With no token stored, signs in as a tourist; true once a tourist token was stored. */
+  static async touristLogin(): Promise<boolean> {
+    if (UserUtil.hasToken()) return false;
+    const answer = await ApiService.loginTouristLoginPost();
+    if (!answer) return false;
+    const token = answer.token ?? '';
+    if (token === '') {
+      log.warn('account', 'the tourist login answer carries no token; nothing stored');
+      return false;
+    }
+    void UserUtil.setTouristToken(token);
+    return true;
+  }
+
+  static setRegisterTime(millis: number): Promise<boolean> {
+    return write('registerTime', millis);
+  }
+
+  static getRegisterTime(): number {
+    return read('registerTime') ?? 0;
+  }
+
+  /** 1 for Meituan, 2 for Ele.me. */
+  static setRegisterPlatform(platform: number): Promise<boolean> {
+    return write('registerPlatform', platform);
+  }
+
+  static getRegisterPlatform(): number {
+    return read('registerPlatform') ?? 0;
+  }
+
+  /** Marks the page's once-only interstitial as shown. */
+  static saveInterstitialPage(pageKey: string): Promise<boolean> {
+    return write(`interstitialPage_${pageKey}`, true);
+  }
+
+  static getInterstitialPage(pageKey: string): boolean {
+    return read(`interstitialPage_${pageKey}`) ?? false;
+  }
+
+  static setTemporaryVipExpireTime(millis: number): Promise<boolean> {
+    return write('temporary_vip_expire_time', millis);
+  }
+
+  static getTemporaryVipExpireTime(): number {
+    return read('temporary_vip_expire_time') ?? 0;
   }
 
   /** Writes true under "isShowTemporaryGuide". */
   static setIsShowTemporaryGuide(): Promise<boolean> {
-    return prefs.set('isShowTemporaryGuide', true);
+    return write('isShowTemporaryGuide', true);
+  }
+
+  static saveVehicleModel(model: VehicleModel): Promise<boolean> {
+    return write('vehicle_info', model.toJson());
+  }
+
+  /** The stored vehicle; a stored value that does not decode reads as no vehicle. */
+  static getVehicleModel(): VehicleModel | null {
+    return VehicleModel.tryFromJson(read('vehicle_info'));
   }
 }

@@ -49,6 +49,11 @@ export const PlatformServices = {
     await channel.invokeMethod('setClipboard', { text: value });
   },
 
+  /** A stable identifier of this device, "" when the platform gives none. */
+  async deviceId(): Promise<string> {
+    return text(await channel.invokeMethod('getDeviceId'));
+  },
+
   /** The app's external storage directory, or "" when the platform has none. */
   async externalStoragePath(): Promise<string> {
     return text(await channel.invokeMethod('getExternalStoragePath'));

@@ -29,6 +29,8 @@ export class SimPlatformService implements SimService {
       case 'setClipboard':
         this.clipboard = String(args?.text ?? '');
         return null;
+      case 'getDeviceId':
+        return this.deviceId();
       case 'getExternalStoragePath':
         return '/storage/emulated/0/Android/data/com.velomark.rider/files';
       case 'setPreferredOrientations':
@@ -37,6 +39,16 @@ export class SimPlatformService implements SimService {
       default:
         throw new HostCallError('notImplemented', `${method} is not a platform service`);
     }
+  }
+
+  /** One id per browser profile, kept like a phone keeps its own. */
+  private deviceId(): string {
+    const key = 'sim.deviceId';
+    const stored = typeof localStorage === 'undefined' ? null : localStorage.getItem(key);
+    if (stored) return stored;
+    const id = `sim-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+    if (typeof localStorage !== 'undefined') localStorage.setItem(key, id);
+    return id;
   }
 
   configure(name: string, value: unknown): boolean {

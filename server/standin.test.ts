@@ -1,0 +1,182 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { signOf } from '../src/rivet/core/sign';
+import { ApiService } from '../src/rivet/services/api_service';
+import { setUpClientEnv } from '../src/rivet/testing/client_env';
+import { parseJson } from '../src/utils/json';
+import { UserUtil } from '../src/utils/user_utils';
+import { createStandIn, type StandIn } from './standin';
+
+// The same settings the app reads in tests.
+const signSecret = import.meta.env.VITE_SIGN_SECRET ?? '';
+const passwordSalt = import.meta.env.VITE_PASSWORD_SALT ?? '';
+
+let server: Server;
+let standIn: StandIn;
+let origin: string;
+const said: string[] = [];
+
+beforeAll(async () => {
+  standIn = createStandIn({ signSecret, passwordSalt, say: (line) => void said.push(line) });
+  server = createServer((req, res) => standIn.handle(req, res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+afterEach(() => vi.unstubAllEnvs());
+
+async function app(stored: Record<string, string> = {}) {
+  vi.stubEnv('VITE_API_HOST', origin);
+  return setUpClientEnv({ stored });
+}
+
+const headers = (body: string, extra: Record<string, string> = {}) => ({
+  'content-type': 'application/json',
+  projectId: 'p',
+  appClient: 'c',
+  channel: '',
+  version: '1.0.0',
+  Authorization: '',
+  sign: signOf(parseJson(body) as Record<string, never>, signSecret),
+  ...extra,
+});
+
+async function post(path: string, body: string, head: Record<string, string> = headers(body)) {
+  const response = await fetch(`${origin}/api${path}`, { method: 'POST', headers: head, body });
+  return { status: response.status, json: parseJson(await response.text()) as Record<string, unknown> };
+}
+
+describe('the backend stand-in, driven by the app over HTTP', () => {
+  it('logs in by SMS code, keeps the user, sells a plan and takes feedback', async () => {
+    const env = await app();
+    expect(await ApiService.sendCode('13800138000')).toBeDefined();
+    const code = standIn.state.codeFor('13800138000')!;
+    expect(said).toContain(`SMS code for 13800138000: ${code}`);
+
+    const login = await ApiService.loginForCode(code, '13800138000');
+    expect(await UserUtil.acceptLogin(login!)).toBe(true);
+    expect(await UserUtil.onGetUserCenterInfo()).toBe(true);
+    const info = UserUtil.getUserInfoModel()!;
+    expect(info.userId! > 2n ** 53n).toBe(true);
+    expect(info.userId).toBe(login!.userId);
+    expect([info.mobile, info.isVip, UserUtil.isLogin()]).toEqual(['13800138000', false, true]);
+
+    const plans = (await ApiService.getVipList())!.list;
+    expect(plans.map((plan) => plan.type)).toEqual([1n, 2n, 3n]);
+    const order = await ApiService.aliPay(0, plans[2]!.id!);
+    expect(order?.orderString).toContain('total_amount=199.00');
+    await UserUtil.onGetUserCenterInfo();
+    expect(UserUtil.isVip()).toBe(true);
+    expect(UserUtil.getUserInfoModel()?.vipType).toBe(3n);
+
+    expect(await ApiService.submitFeedback('qq 123', '很好用')).toBeDefined();
+    expect(standIn.state.feedback.at(-1)?.feedback.content).toBe('很好用');
+    expect((await ApiService.deliveryGetDeliveryRiderUrlPost())?.meiTuanUrl).toBeNull();
+
+    expect(await ApiService.deleteAccount()).toBeDefined();
+    expect(await ApiService.getUserCenterInfo()).toBeUndefined();
+    expect(env.toasts).toEqual(['登录已失效，请重新登录']);
+  });
+
+  it('refuses a wrong SMS code with its message and stores nothing', async () => {
+    const env = await app();
+    await ApiService.sendCode('13900139000');
+    const wrong = standIn.state.codeFor('13900139000') === '0000' ? '1111' : '0000';
+    expect(await ApiService.loginForCode(wrong, '13900139000')).toBeUndefined();
+    expect(env.toasts).toEqual(['验证码错误或已失效']);
+  });
+
+  it.each([
+    [
+      'a tourist device id',
+      () => ApiService.loginTouristLoginPost(),
+      () => ApiService.loginTouristLoginPost(),
+    ],
+    [
+      'a WeChat code',
+      () => ApiService.loginForWeChat('wx-code-1'),
+      () => ApiService.loginForWeChat('wx-code-1'),
+    ],
+    [
+      'a one-tap token',
+      () => ApiService.loginForAli('13700137000'),
+      () => ApiService.loginForAli('13700137000'),
+    ],
+  ])('accepts %s from the simulated host, the same one giving the same user', async (_n, first, second) => {
+    await app();
+    const one = await first();
+    const two = await second();
+    expect(one?.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(two?.token).not.toBe(one?.token);
+    expect(two?.userId).toBe(one?.userId);
+  });
+
+  it('refuses an empty device id with a clear message', async () => {
+    const env = await app();
+    env.host.script('velomark_platform', 'getDeviceId', { value: '' });
+    expect(await ApiService.loginTouristLoginPost()).toBeUndefined();
+    expect(env.toasts).toEqual(['设备标识不能为空']);
+  });
+
+  it.each([
+    ['a tampered body', '{"mobile":"13800138000"}', headers('{"mobile":"13800138001"}'), 403, '签名校验失败'],
+    ['a missing sign', '{}', headers('{}', { sign: '' }), 403, '缺少签名'],
+    [
+      'a sign over another word',
+      '{}',
+      headers('{}', { sign: signOf({}, 'xxxxxxxxxxxx') }),
+      403,
+      '签名校验失败',
+    ],
+    [
+      'a missing header',
+      '{}',
+      (({ channel: _c, ...rest }) => rest)(headers('{}')),
+      400,
+      '缺少请求头：channel',
+    ],
+    ['a body that is no JSON object', '[1]', headers('{}'), 400, 'JSON 对象'],
+    ['a body missing a required field', '{}', headers('{}'), 400, 'mobile'],
+  ])('refuses %s with a business error', async (_n, body, head, code, msg) => {
+    const { status, json } = await post('/login/sendMobileCode', body, head);
+    expect(status).toBe(200);
+    expect(json.code).toBe(code);
+    expect(String(json.msg)).toContain(msg);
+    expect(json.data).toBeNull();
+  });
+
+  it('answers an unknown path with 404 and the network time with data.dateTime', async () => {
+    expect((await post('/nothing', '{}')).status).toBe(404);
+    const time = parseJson(await (await fetch(`${origin}/app/kestro/getCurrentTime`)).text()) as {
+      data: { dateTime: string };
+    };
+    expect(time.data.dateTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it('answers CORS preflights for a device build on the LAN', async () => {
+    const response = await fetch(`${origin}/api/user/centerInfo`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost', 'access-control-request-method': 'POST' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost');
+    expect(response.headers.get('access-control-allow-headers')?.split(', ')).toEqual([
+      'content-type',
+      'projectId',
+      'appClient',
+      'channel',
+      'version',
+      'Authorization',
+      'sign',
+    ]);
+  });
+
+  it('never writes a token or the signing word to its console', () => {
+    const text = said.join('\n');
+    expect(text).not.toContain(signSecret);
+    expect(text).not.toMatch(/[0-9a-f]{32}/);
+  });
+});

@@ -1,0 +1,4 @@
+export enum ZqAccountLoginType {
+  login = 'login',
+  logout = 'logout',
+}
