@@ -1,14 +1,27 @@
-import { expect, expectNoWiderThanScreen, hostCalls, test } from './fixtures';
+import { expect, expectNoWiderThanScreen, hostCalls, returningUser, storePrefs, test } from './fixtures';
 
-test('the app starts, shows the four tabs, keeps their state and leaves on a second back press', async ({ page, errors }) => {
-  await page.goto('/');
+// A returning user on a host that shows only the splash ad, which ends by itself: the app reaches
+// the main page with no dialog or ad in the way.
+const startPage = '/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
+
+test.beforeEach(async ({ page }) => {
+  await storePrefs(page, returningUser);
+});
+
+test('the app starts, shows the four tabs, keeps their state and leaves on a second back press', async ({
+  page,
+  errors,
+}) => {
+  await page.goto(startPage);
   const main = page.locator('[data-route="/main"]');
   await expect(main).toBeVisible();
 
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveText(['注册', '培训', '必备', '个人']);
   for (const icon of await page.locator('.bottom-bar img').all()) {
-    await expect.poll(() => icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
   }
   await expectNoWiderThanScreen(page);
   await page.screenshot({ path: test.info().outputPath('main.png') });
@@ -27,14 +40,18 @@ test('the app starts, shows the four tabs, keeps their state and leaves on a sec
   expect((await hostCalls(page)).some((call) => call.method === 'exitApp')).toBe(false);
   await page.evaluate(() => window.velomarkHost?.back());
   await expect(page.getByText('应用已退出')).toBeVisible();
-  expect((await hostCalls(page, 'velomark_platform')).filter((call) => call.method === 'exitApp')).toHaveLength(1);
+  expect(
+    (await hostCalls(page, 'velomark_platform')).filter((call) => call.method === 'exitApp'),
+  ).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
 test('a back press after the window has passed asks again', async ({ page }) => {
   await page.clock.install();
-  await page.goto('/');
+  await page.goto(startPage);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  // The main page's own back rule is there once its content is.
+  await expect(page.getByRole('tab')).toHaveCount(4);
   await page.evaluate(() => window.velomarkHost?.back());
   await page.clock.runFor(3000);
   await page.evaluate(() => window.velomarkHost?.back());

@@ -22,7 +22,17 @@ export async function hostCalls(page: Page, channel?: string) {
 
 /** Nothing shown is wider than the phone's screen (checked once transitions have settled). */
 export async function expectNoWiderThanScreen(page: Page) {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  // An endless animation (an indeterminate progress bar) never settles; only transitions are waited for.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
   const widths = await page.evaluate(() => {
     const shown = [...document.querySelectorAll('body *')].filter(
       (element) => !element.closest('.route-hidden') && getComputedStyle(element).visibility !== 'hidden',
@@ -31,11 +41,31 @@ export async function expectNoWiderThanScreen(page: Page) {
       inner: innerWidth,
       widest: Math.max(0, ...shown.map((element) => element.getBoundingClientRect().right)),
       overflowing: [...document.querySelectorAll('.route:not(.route-hidden), .route *')]
-        .filter((element) => element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX !== 'visible')
+        .filter(
+          (element) =>
+            element.scrollWidth > element.clientWidth + 1 &&
+            getComputedStyle(element).overflowX !== 'visible',
+        )
         .map((element) => element.className),
     };
   });
   expect(widths.inner).toBe(375);
   expect(widths.widest).toBeLessThanOrEqual(375.5);
   expect(widths.overflowing).toEqual([]);
+}
+
+/** Stores preference values before the app starts, as the Capacitor web store keeps them. */
+export async function storePrefs(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+/** A user who agreed to the consent and confirmed the first-run guide on an earlier start. */
+export const returningUser = { privacy_accept: 'true', isShowTemporaryGuide: 'true' } as const;
+
+/** A stored preference value, or null. */
+export async function storedPref(page: Page, key: string) {
+  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 }

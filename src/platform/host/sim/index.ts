@@ -1,4 +1,5 @@
 import type { HostTransport } from '../transport';
+import { SimAdbridgeService } from './adbridge_service';
 import { SimNxGlintPlugin } from './nx_glint_plugin';
 import { SimPlatformService } from './platform_service';
 import type { RecordedCall } from './simulated_host';
@@ -44,7 +45,10 @@ export function hostSettings(search: string): Array<{ channel: string; name: str
 
 export type ServiceInstaller = (host: SimulatedHost) => void;
 
-const installers: ServiceInstaller[] = [(host) => host.addService(new SimNxGlintPlugin())];
+const installers: ServiceInstaller[] = [
+  (host) => host.addService(new SimNxGlintPlugin()),
+  (host) => host.addService(new SimAdbridgeService(host)),
+];
 
 /** Starts the simulated host with its services, the page's settings and the control surface. */
 export function startSimulatedHost(search: string, extra: readonly ServiceInstaller[] = []): HostTransport {

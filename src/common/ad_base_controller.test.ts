@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GroMoreUtils } from '../adbridge/gro_more_utils';
+import { adEvent, settle, startTestHost, type TestHost } from '../adbridge/testing';
+import { container } from '../platform/logic/container';
+import { UserUtil } from '../utils/user_utils';
+import { AdBaseController } from './ad_base_controller';
+
+let t: TestHost;
+let logic: AdBaseController;
+let seen: string[];
+
+async function startBridge(): Promise<void> {
+  await GroMoreUtils.initAd({
+    channel: '001',
+    realChannel: '',
+    isAgreement: true,
+    version: '1',
+    onShowConsent: () => {},
+    onStartOver: () => {},
+  });
+}
+
+const record = (name: string) => () => seen.push(name);
+
+function emit(adType: string, action: string, id: string) {
+  t.host.emit('adbridge_event', adEvent(adType, action, id));
+}
+
+beforeEach(async () => {
+  t = await startTestHost();
+  // The tests play the host's events themselves.
+  for (const method of ['showSplashAd', 'showInterstitialAd', 'showRewardVideoAd']) {
+    t.host.configure('adbridge', method, true);
+  }
+  seen = [];
+  logic = container.put(new AdBaseController());
+});
+
+describe('AdBaseController with ads off', () => {
+  it.each([
+    ['the stored record says VIP', true, () => vi.spyOn(UserUtil, 'isVip').mockReturnValue(true)],
+    ['a temporary VIP runs', true, () => vi.spyOn(UserUtil, 'isTemporaryVip').mockReturnValue(true)],
+    ['the ad bridge is not running', false, () => {}],
+  ])(
+    '%s: every action completes at once, and the host is asked for no ad',
+    async (_case, bridge, arrange) => {
+      if (bridge) await startBridge();
+      arrange();
+      const before = t.methods().length;
+      void logic.showSplashAdAction('s', record('splash show'), record('splash finished'));
+      void logic.showInterstitialAction('i', record('i show'), record('i loaded'), record('i close'));
+      void logic.showRewardAction(
+        'r',
+        record('r show'),
+        record('r invalid'),
+        record('r close'),
+        record('r done'),
+      );
+      expect(seen).toEqual([
+        'splash show',
+        'splash finished',
+        'i loaded',
+        'i show',
+        'i close',
+        'r show',
+        'r close',
+        'r done',
+      ]);
+      // The VIP tests tell the host the membership each time; nothing else is asked.
+      expect(
+        t
+          .methods()
+          .slice(before)
+          .filter((method) => method !== 'setIsMember'),
+      ).toEqual([]);
+      expect(logic.pending).toEqual([]);
+    },
+  );
+});
+
+describe('AdBaseController with ads on', () => {
+  beforeEach(startBridge);
+
+  it('asks the host for the splash ad and finishes only on the finished event of its id', async () => {
+    await logic.showSplashAdAction('s1', record('show'), record('finished'));
+    expect(t.host.calls('adbridge').at(-1)).toMatchObject({ method: 'showSplashAd', args: { adUUID: 's1' } });
+    emit('coldSplashType', 'onFinished', 'other');
+    emit('coldSplashType', 'onShow', 's1');
+    await settle();
+    expect(seen).toEqual(['show']);
+    emit('hotSplashType', 'onFinished', 's1');
+    await settle();
+    expect(seen).toEqual(['show', 'finished']);
+  });
+
+  it('matches by id alone: a full-screen close ends an interstitial of the same id; two closes run twice', async () => {
+    await logic.showInterstitialAction('i1', record('show'), record('loaded'), record('close'));
+    emit('interstitialType', 'onLoaded', 'i1');
+    emit('fullType', 'onClose', 'i1');
+    emit('interstitialType', 'onClose', 'i1');
+    await settle();
+    expect(seen).toEqual(['loaded', 'close', 'close']);
+  });
+
+  it.each([
+    ['shown and closed', ['onShow', 'onReward', 'onClose'], ['show', 'close']],
+    ['reported invalid', ['onShow', 'onInValid'], ['show', 'invalid']],
+  ])('a reward video %s runs %j', async (_case, actions, expected) => {
+    await logic.showRewardAction('r1', record('show'), record('invalid'), record('close'), record('done'));
+    for (const action of actions) emit('rewardType', action, 'r1');
+    await settle();
+    expect(seen).toEqual(expected);
+  });
+
+  it('in only-splash mode skips interstitials and videos but still requests the splash ad', async () => {
+    t.ads.configure('onlySplash', true);
+    await logic.showInterstitialAction('i', record('i show'), record('i loaded'), record('i close'));
+    await logic.showRewardAction(
+      'r',
+      record('r show'),
+      record('r invalid'),
+      record('r close'),
+      record('r done'),
+    );
+    await logic.showSplashAdAction('s', record('s show'), record('s finished'));
+    expect(seen).toEqual(['i loaded', 'i show', 'i close', 'r show', 'r close', 'r done']);
+    expect(t.methods().filter((method) => method.startsWith('show'))).toEqual(['showSplashAd']);
+  });
+
+  it('records an id once but asks the host again for it', async () => {
+    await logic.showInterstitialAction('same', record('a'), record('a'), record('first close'));
+    await logic.showInterstitialAction('same', record('b'), record('b'), record('second close'));
+    expect(logic.pending).toHaveLength(1);
+    expect(t.methods().filter((method) => method === 'showInterstitialAd')).toHaveLength(2);
+    emit('interstitialType', 'onClose', 'same');
+    await settle();
+    expect(seen).toEqual(['first close']);
+  });
+
+  it.each([
+    ['answers false', false],
+    ['fails', { error: 'no fill' }],
+  ])(
+    'when the host %s, the splash finishes, the interstitial closes and the video counts as invalid',
+    async (_case, answer) => {
+      for (const method of ['showSplashAd', 'showInterstitialAd', 'showRewardVideoAd']) {
+        t.host.configure('adbridge', method, answer);
+      }
+      await logic.showSplashAdAction('s', record('s show'), record('s finished'));
+      await logic.showInterstitialAction('i', record('i show'), record('i loaded'), record('i close'));
+      await logic.showRewardAction(
+        'r',
+        record('r show'),
+        record('r invalid'),
+        record('r close'),
+        record('r done'),
+      );
+      await settle();
+      expect(seen).toEqual(['s finished', 'i close', 'r invalid']);
+    },
+  );
+
+  it('hears nothing once closed', async () => {
+    await logic.showInterstitialAction('i', record('show'), record('loaded'), record('close'));
+    container.delete(AdBaseController);
+    emit('interstitialType', 'onClose', 'i');
+    await settle();
+    expect(seen).toEqual([]);
+    expect(GroMoreUtils.stream('interstitialClose').hasListener).toBe(false);
+  });
+
+  it.each([
+    ['natural user', {}, true],
+    ['black-listed user', { black: true }, false],
+    ['only-splash mode', { onlySplash: true }, false],
+  ])('feed flag for a %s: %s, notified on "idShowFeedView"', async (_case, settings, shown) => {
+    for (const [name, value] of Object.entries(settings)) t.ads.configure(name, value);
+    const { AdUtil } = await import('../utils/ad_utils');
+    await AdUtil.loadUserRole();
+    const heard = vi.fn();
+    logic.listen('idShowFeedView', heard);
+    await expect(logic.onCheckShowFeedAd()).resolves.toBe(shown);
+    expect(heard).toHaveBeenCalledOnce();
+    await settle();
+    expect(logic.showPlayIcon).toBe(shown);
+  });
+});

@@ -1,0 +1,242 @@
+import { platformEventsName } from '../platform_services';
+import { type HostArgs, HostCallError } from '../transport';
+import { showAdOverlay } from './ad_overlay';
+import type { SimService } from './service';
+import type { SimulatedHost } from './simulated_host';
+
+export const adbridgeEventsName = 'adbridge_event';
+
+/** The full-screen ads the simulated host shows. */
+export type SimAdKind = 'splash' | 'interstitial' | 'reward';
+
+const adKinds: readonly SimAdKind[] = ['splash', 'interstitial', 'reward'];
+
+const adTitles: Record<SimAdKind, string> = {
+  splash: '模拟开屏广告',
+  interstitial: '模拟插屏广告',
+  reward: '模拟激励视频',
+};
+
+/** The host's ad type of each kind, as it reports it in its events. */
+const adTypes: Record<SimAdKind, string> = {
+  splash: 'coldSplashType',
+  interstitial: 'interstitialType',
+  reward: 'rewardType',
+};
+
+/** Events sent when an ad shows and when it is closed. */
+const showEvents: Record<SimAdKind, readonly string[]> = {
+  splash: ['onShow'],
+  interstitial: ['onLoaded', 'onShow'],
+  reward: ['onShow'],
+};
+const closeEvents: Record<SimAdKind, readonly string[]> = {
+  splash: ['onFinished'],
+  interstitial: ['onClose'],
+  reward: ['onReward', 'onClose'],
+};
+
+const showMethods: Record<string, SimAdKind> = {
+  showSplashAd: 'splash',
+  showInterstitialAd: 'interstitial',
+  showRewardVideoAd: 'reward',
+};
+
+/** A setting that names ad kinds: true for all of them, false for none, or a list. */
+type KindSet = ReadonlySet<SimAdKind>;
+
+function kindSet(value: unknown): KindSet | undefined {
+  if (value === true || value === 'true') return new Set(adKinds);
+  if (value === false || value === 'false' || value === null) return new Set();
+  if (Array.isArray(value) && value.every((kind) => adKinds.includes(kind))) return new Set(value);
+  if (typeof value === 'string' && adKinds.includes(value as SimAdKind)) return new Set([value as SimAdKind]);
+  return undefined;
+}
+
+function yesNo(value: unknown): boolean | undefined {
+  if (value === true || value === 'true') return true;
+  if (value === false || value === 'false') return false;
+  return undefined;
+}
+
+/** The yes/no answers a test or a person can set, by setting name, with the method each answers. */
+const yesNoSettings = {
+  onlySplash: 'isOnlySplashAd',
+  openPay: 'isOpenPay',
+  black: 'isBlack',
+  ascribe: 'isAscribeUser',
+} as const;
+
+/** The text answers a test or a person can set, by setting name, with the method each answers. */
+const textSettings = {
+  businessId: 'getBusinessId',
+  oaid: 'getOAID',
+  model: 'getModel',
+  realChannel: 'getRealChannel',
+  variableChannel: 'getVariableChannel',
+} as const;
+
+function pageBase(): string {
+  if (typeof location === 'undefined') return 'http://127.0.0.1/';
+  return new URL(import.meta.env.BASE_URL, location.href).href;
+}
+
+/**
+ * The native ad host of the browser: it answers every "adbridge" method and shows splash, interstitial
+ * and reward ads as overlays, sending each ad's events for its request id on "adbridge_event".
+ *
+ * Settings ("host.adbridge.<name>=<value>" or `velomarkHost.set('adbridge', name, value)`):
+ * onlySplash, openPay, black, ascribe (yes/no); businessId, oaid, model, realChannel, variableChannel
+ * (texts); background (yes/no; unset: true once after the app went to the background);
+ * autoCloseMs (ads close by themselves after that many ms; null: a person closes them);
+ * failShow (the show request answers false and nothing shows), neverClose (no close button, no
+ * auto close), each true, false, a kind or a list of kinds ("splash", "interstitial", "reward");
+ * invalid (a reward video reports onInValid and never closes).
+ */
+export class SimAdbridgeService implements SimService {
+  readonly channel = 'adbridge';
+  readonly answers: Record<string, boolean | string> = {
+    isOnlySplashAd: false,
+    isOpenPay: false,
+    isBlack: false,
+    isAscribeUser: false,
+    getBusinessId: 'VM-000001',
+    getOAID: 'sim-oaid-00000000',
+    getModel: 'Simulated Phone',
+    getRealChannel: 'sim',
+    getVariableChannel: '001',
+  };
+  background: boolean | undefined;
+  autoCloseMs: number | undefined;
+  failShow: KindSet = new Set();
+  neverClose: KindSet = new Set();
+  invalid = false;
+  /** The membership the app last told, "1" or "0". */
+  member = '';
+  private cameFromBackground = false;
+
+  constructor(private readonly host: SimulatedHost) {
+    host.listen(platformEventsName, (event) => {
+      const { type, state } = (event ?? {}) as { type?: unknown; state?: unknown };
+      if (type === 'lifecycle' && state === 'paused') this.cameFromBackground = true;
+    });
+  }
+
+  projectConfig(): Record<string, string> {
+    const base = pageBase();
+    return {
+      policyLink: `${base}legal/privacy.html`,
+      serviceLink: `${base}legal/agreement.html`,
+      memberLink: `${base}legal/member.html`,
+      personalInfoLink: `${base}legal/personal_info.html`,
+      sdkInfoLink: `${base}legal/sdk_info.html`,
+      wxAppId: 'wx0000000000sim00',
+      appIcpRecordNumber: '模拟ICP备00000000号-1A',
+      appClient: 'velomark-android',
+      projectId: 'velomark-sim',
+      aliMobileOneClickLoginKey: 'sim-one-tap-key',
+    };
+  }
+
+  handle(method: string, args: HostArgs | undefined): unknown {
+    if (method in showMethods) return this.show(showMethods[method]!, args);
+    if (method in this.answers) return this.answers[method];
+    switch (method) {
+      case 'initAd':
+        return args?.isAgreement === true ? 'startover' : 'showYinSi';
+      case 'getProjectConfig':
+        return this.projectConfig();
+      case 'acceptedAgreementForSplash':
+        return 'success';
+      case 'setIsMember':
+        this.member = String(args?.isMember ?? '');
+        return true;
+      case 'isBackground': {
+        const answer = this.background ?? this.cameFromBackground;
+        this.cameFromBackground = false;
+        return answer;
+      }
+      case 'createChannelAndRegisterPlatformView':
+        return null;
+      default:
+        throw new HostCallError('notImplemented', `${method} is not answered on adbridge`);
+    }
+  }
+
+  configure(name: string, value: unknown): boolean {
+    if (name in yesNoSettings) {
+      const answer = yesNo(value);
+      if (answer === undefined) return this.refuse(name, value);
+      this.answers[yesNoSettings[name as keyof typeof yesNoSettings]] = answer;
+      return true;
+    }
+    if (name in textSettings) {
+      if (typeof value !== 'string' && typeof value !== 'number') return this.refuse(name, value);
+      this.answers[textSettings[name as keyof typeof textSettings]] = String(value);
+      return true;
+    }
+    switch (name) {
+      case 'background':
+        this.background = value === null ? undefined : yesNo(value);
+        return true;
+      case 'autoCloseMs':
+        if (value !== null && (typeof value !== 'number' || value < 0)) return this.refuse(name, value);
+        this.autoCloseMs = value === null ? undefined : value;
+        return true;
+      case 'failShow':
+      case 'neverClose': {
+        const kinds = kindSet(value);
+        if (!kinds) return this.refuse(name, value);
+        this[name] = kinds;
+        return true;
+      }
+      case 'invalid': {
+        const answer = yesNo(value);
+        if (answer === undefined) return this.refuse(name, value);
+        this.invalid = answer;
+        return true;
+      }
+      default:
+        return false;
+    }
+  }
+
+  /** A setting with a value it cannot take is refused loudly rather than turned into an answer. */
+  private refuse(name: string, value: unknown): true {
+    console.warn(`[sim adbridge] setting "${name}" cannot be ${JSON.stringify(value)}; ignored`);
+    return true;
+  }
+
+  private emit(kind: SimAdKind, action: string, adUUID: string): void {
+    this.host.emit(adbridgeEventsName, { action, adUUID, adType: adTypes[kind], argument: {} });
+  }
+
+  private show(kind: SimAdKind, args: HostArgs | undefined): boolean {
+    const adUUID = args?.adUUID;
+    if (typeof adUUID !== 'string' || adUUID === '') {
+      throw new HostCallError('badArguments', `${kind} ad without a request id`);
+    }
+    if (this.failShow.has(kind)) return false;
+    // The events follow the answer, as the SDK's callbacks follow the request.
+    setTimeout(() => this.play(kind, adUUID), 0);
+    return true;
+  }
+
+  private play(kind: SimAdKind, adUUID: string): void {
+    for (const action of showEvents[kind]) this.emit(kind, action, adUUID);
+    if (kind === 'reward' && this.invalid) {
+      this.emit(kind, 'onInValid', adUUID);
+      return;
+    }
+    const endless = this.neverClose.has(kind);
+    const overlay = showAdOverlay({
+      kind,
+      title: adTitles[kind],
+      closable: !endless,
+      onClose: () => {
+        for (const action of closeEvents[kind]) this.emit(kind, action, adUUID);
+      },
+    });
+    if (!endless && this.autoCloseMs !== undefined) setTimeout(() => overlay.close(), this.autoCloseMs);
+  }
+}

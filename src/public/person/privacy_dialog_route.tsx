@@ -1,0 +1,36 @@
+import { GlobalConfig } from '../../config/global_config';
+import { PrivacyDialog12 } from '../../kestro_common_util/privacy_dialog/privacy_dialog12';
+import { PlatformServices } from '../../platform/host/platform_services';
+import { errorText, log } from '../../platform/log';
+import { nav } from '../../platform/nav/navigator';
+import { kAppColor } from '../../style/app_colors';
+import { FeedAdsPage } from '../../widgets/feed_ads_page';
+import { ZqWebPage } from '../utils/zq_web_page';
+import type { PrivacyDialogSetup } from './person_privacy';
+
+export const privacyDialogName = 'privacyDialog';
+
+/** Opens the consent dialog; the back key and taps beside it do nothing. */
+export function openPrivacyDialog(setup: PrivacyDialogSetup, onAgree: () => void): Promise<unknown> {
+  return nav.dialog(
+    (route) => (
+      <PrivacyDialog12
+        appName={GlobalConfig.packageInfo.appName}
+        businessId={setup.businessId}
+        isStrict={setup.isStrict}
+        linkColor={kAppColor('#FF0192FF')}
+        feedView={setup.willShowFeed ? <FeedAdsPage /> : undefined}
+        onAgreementTap={() => ZqWebPage.onGotoAgreement()}
+        onPrivacyTap={() => ZqWebPage.onGotoPrivacy()}
+        onDisagree={() => {
+          PlatformServices.exitApp(0).catch((error: unknown) =>
+            log.warn('consent', `the app did not leave: ${errorText(error)}`),
+          );
+        }}
+        onAgree={onAgree}
+        close={() => nav.remove(route)}
+      />
+    ),
+    { name: privacyDialogName, barrierDismissible: false, canPop: () => false },
+  );
+}

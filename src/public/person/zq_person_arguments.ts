@@ -1,0 +1,91 @@
+import { errorText, log } from '../../platform/log';
+import { prefs } from '../../platform/prefs/prefs';
+import { w } from '../../platform/screen/screen_util';
+import { MyToast } from '../../utils/my_toast';
+import { UserUtil } from '../../utils/user_utils';
+import { AdShowFeed } from '../ad_manager/ad_show_feed';
+
+/** The kinds of first-run guide; `normal` is the one in force and grants nothing. */
+export enum GuideType {
+  normal = 0,
+  /** Grants one free use of the gated operation. */
+  freeUse = 1,
+  /** Grants a temporary VIP of ten minutes. */
+  temporaryVip = 2,
+}
+
+/** A play-icon image and its width in design units. */
+export class ZqAdCommonPlayerModel {
+  constructor(
+    readonly image: string,
+    readonly size: number,
+  ) {}
+}
+
+const playerIcons: ReadonlyArray<readonly [string, number]> = [
+  ['ic_common_play.png', 14],
+  ['ic_common_play_1.png', 14],
+  ['ic_common_play_2.png', 18],
+  ['ic_common_play_3.png', 18],
+];
+
+let instance: ZqPersonArguments | undefined;
+
+/** The guide's kind and confirm action, and the play-icon models; one for the process. */
+export class ZqPersonArguments {
+  readonly guideType = GuideType.normal;
+  readonly playerModels: readonly ZqAdCommonPlayerModel[] = playerIcons.map(
+    ([image, size]) => new ZqAdCommonPlayerModel(image, w(size)),
+  );
+
+  static _getInstance(): ZqPersonArguments {
+    instance ??= new ZqPersonArguments();
+    return instance;
+  }
+
+  /** The model at `index`; an index outside the list gives the first. */
+  adPlayer(index: number): ZqAdCommonPlayerModel {
+    return this.playerModels[index] ?? this.playerModels[0]!;
+  }
+
+  /** A start-up hook that does nothing and completes at once. */
+  static async touristLogin(): Promise<void> {}
+
+  /**
+   * The guide's confirm: a reward video, then the guide counts as confirmed and its kind's grant runs.
+   * A video that is not shown or reported invalid completes the task without storing anything.
+   */
+  taskGuideSureAction(onNext: () => void): void {
+    const afterVideo = () =>
+      this.afterGuideVideo(onNext).catch((error: unknown) => {
+        log.error('guide', `guide not recorded: ${errorText(error)}`);
+        onNext();
+      });
+    AdShowFeed.onlyShowReward(() => void afterVideo(), { onFailed: onNext });
+  }
+
+  private async afterGuideVideo(onNext: () => void): Promise<void> {
+    await prefs.set('isShowTemporaryGuide', true);
+    switch (this.guideType as GuideType) {
+      case GuideType.freeUse:
+        await AdShowFeed.setHasGetFreeCount();
+        AdShowFeed.setFreeCount();
+        onNext();
+        return;
+      case GuideType.temporaryVip:
+        void UserUtil.setIsShowTemporaryGuide();
+        AdShowFeed.setTemporaryVip(() => {
+          MyToast.show('已获得10分钟体验免广告权益');
+          onNext();
+        });
+        return;
+      default:
+        onNext();
+    }
+  }
+
+  /** @internal Tests start with a fresh singleton. */
+  static _reset(): void {
+    instance = undefined;
+  }
+}
