@@ -47,7 +47,9 @@ describe('Config.init', () => {
       'velomark_platform.setPreferredOrientations',
       'velomark_platform.setSystemUIOverlayStyle',
     ]);
-    expect(host.calls('velomark_platform')[1]?.args).toEqual({ orientations: ['portraitUp', 'portraitDown'] });
+    expect(host.calls('velomark_platform')[1]?.args).toEqual({
+      orientations: ['portraitUp', 'portraitDown'],
+    });
   });
 
   it('goes on with defaults when the store or the package information cannot be read', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { GlobalConfig, ProductFlavorType } from '../config/global_config';
 import { bindTransport, MethodChannel } from '../platform/host/channel';
-import type { SimulatedHost } from '../platform/host/sim/simulated_host';
 import { startSimulatedHost } from '../platform/host/sim';
+import type { SimulatedHost } from '../platform/host/sim/simulated_host';
 import { NxPlugin } from './nx_plugin';
 
 let host: SimulatedHost;

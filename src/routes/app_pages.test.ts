@@ -28,7 +28,9 @@ describe('AppPages', () => {
   });
 
   it('keeps only the first screen in the start bundle', () => {
-    const eager = AppPages.pages.filter((route) => typeof route.page === 'function').map((route) => route.name);
+    const eager = AppPages.pages
+      .filter((route) => typeof route.page === 'function')
+      .map((route) => route.name);
     expect(eager).toEqual(['/splash']);
   });
 });

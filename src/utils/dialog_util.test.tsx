@@ -26,7 +26,9 @@ describe('DialogUtil.showConfirmDialog', () => {
     const leave = vi.fn();
     await act(() => appBackKeyHandler(leave)());
     act(() => fireEvent.click(document.querySelector('.confirm-dialog') as Element));
-    act(() => fireEvent.click(document.querySelector('[data-route="confirmDialog"] .route-barrier') as Element));
+    act(() =>
+      fireEvent.click(document.querySelector('[data-route="confirmDialog"] .route-barrier') as Element),
+    );
     expect(dialogOpen()).toBe(true);
     expect(leave).not.toHaveBeenCalled();
     expect(onConfirm).not.toHaveBeenCalled();
@@ -53,9 +55,7 @@ describe('DialogUtil.showConfirmDialog', () => {
       titleAlign: 'left',
     },
   ])('shows the description only when given ($texts)', ({ description, align, texts, titleAlign }) => {
-    act(() =>
-      DialogUtil.showConfirmDialog('温馨提示', () => {}, { description, titleTextAlign: align }),
-    );
+    act(() => DialogUtil.showConfirmDialog('温馨提示', () => {}, { description, titleTextAlign: align }));
     const dialog = document.querySelector('.confirm-dialog') as HTMLElement;
     const shown = [...dialog.querySelectorAll('.ui-text')].map((text) => text.textContent);
     expect(shown).toEqual(texts);

@@ -4,7 +4,8 @@ import { hideKeyboard } from './hide_keyboard';
 
 describe('hideKeyboard', () => {
   it('takes the focus from a text field inside the context, and leaves everything else', () => {
-    document.body.innerHTML = '<div id="page"><input id="field"><button id="button">ok</button></div><input id="outside">';
+    document.body.innerHTML =
+      '<div id="page"><input id="field"><button id="button">ok</button></div><input id="outside">';
     const page = document.getElementById('page');
     const field = document.getElementById('field') as HTMLInputElement;
     field.focus();

@@ -4,7 +4,6 @@ import { errorText, log } from '../platform/log';
 import type { PrefKey, PrefValue } from '../platform/prefs/keys';
 import { prefs } from '../platform/prefs/prefs';
 import { HostValues } from '../rivet/host_values';
-import { ApiService } from '../rivet/services/api_service';
 import { MyToast } from './my_toast';
 
 /** Shown when a login answer carries no token. */
@@ -18,6 +17,11 @@ function read<K extends PrefKey>(key: K): PrefValue<K> | undefined {
 /** The store's answer; false when it is closed or refused the value. */
 function write<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<boolean> {
   return prefs.isOpen ? prefs.set(key, value) : Promise.resolve(false);
+}
+
+/** The backend client is loaded with the first call, keeping it off the first screen's path. */
+async function api() {
+  return (await import('../rivet/services/api_service')).ApiService;
 }
 
 function present(text: string | null): text is string {
@@ -97,7 +101,7 @@ export class UserUtil {
   /** With any token stored, fetches the user-centre record and stores it; true once it is stored. */
   static async onGetUserCenterInfo(): Promise<boolean> {
     if (!UserUtil.hasToken()) return false;
-    const info = await ApiService.getUserCenterInfo();
+    const info = await (await api()).getUserCenterInfo();
     if (!info) return false;
     await UserUtil.saveUserIfoModel(info);
     return true;
@@ -141,7 +145,7 @@ export class UserUtil {
   /** With no token stored, signs in as a tourist; true once a tourist token was stored. */
   static async touristLogin(): Promise<boolean> {
     if (UserUtil.hasToken()) return false;
-    const answer = await ApiService.loginTouristLoginPost();
+    const answer = await (await api()).loginTouristLoginPost();
     if (!answer) return false;
     const token = answer.token ?? '';
     if (token === '') {

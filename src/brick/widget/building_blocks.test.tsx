@@ -113,7 +113,9 @@ describe('the leaf blocks', () => {
 
   it('calls onTapUp before onTap of the same tap', () => {
     const order: string[] = [];
-    const { getByRole } = render(<UIContainer onTapUp={() => order.push('up')} onTap={() => order.push('tap')} />);
+    const { getByRole } = render(
+      <UIContainer onTapUp={() => order.push('up')} onTap={() => order.push('tap')} />,
+    );
     fireEvent.click(getByRole('button'));
     expect(order).toEqual(['up', 'tap']);
   });

@@ -54,7 +54,9 @@ describe('MainLogic tabs', () => {
   });
 
   it('names the tab icons by index', () => {
-    expect(BottomTabModel.tabBars.map((tab) => [tab.title, tab.normalIcon, tab.pressedIcon, tab.isVisited])).toEqual([
+    expect(
+      BottomTabModel.tabBars.map((tab) => [tab.title, tab.normalIcon, tab.pressedIcon, tab.isVisited]),
+    ).toEqual([
       ['注册', 'icon_tab_00_default.png', 'icon_tab_00_select.png', true],
       ['培训', 'icon_tab_01_default.png', 'icon_tab_01_select.png', false],
       ['必备', 'icon_tab_02_default.png', 'icon_tab_02_select.png', false],

@@ -11,35 +11,30 @@ afterEach(cleanup);
 class CounterLogic extends Controller {
   count = 0;
   readonly title = rx('a');
+  readonly builds: string[] = [];
+}
+
+function Listener({ logic, id }: { logic: CounterLogic; id?: string }) {
+  useUpdate(logic, ...(id === undefined ? [] : [id]));
+  logic.builds.push(`${id ?? 'plain'} ${logic.count}`);
+  return null;
+}
+
+function Title({ logic }: { logic: CounterLogic }) {
+  return <span>{useRx(logic.title)}</span>;
 }
 
 describe('the view bindings', () => {
   it('rebuild a view only for the ids it listens to', () => {
     const logic = new Container().put(new CounterLogic());
-    const builds: string[] = [];
-    function Page() {
-      useUpdate(logic, 'page');
-      builds.push(`page ${logic.count}`);
-      return null;
-    }
-    function Bar() {
-      useUpdate(logic, 'bottomBar');
-      builds.push(`bar ${logic.count}`);
-      return null;
-    }
-    function Plain() {
-      useUpdate(logic);
-      builds.push(`plain ${logic.count}`);
-      return null;
-    }
     render(
       <>
-        <Page />
-        <Bar />
-        <Plain />
+        <Listener logic={logic} id="page" />
+        <Listener logic={logic} id="bottomBar" />
+        <Listener logic={logic} />
       </>,
     );
-    builds.length = 0;
+    logic.builds.length = 0;
     act(() => {
       logic.count = 1;
       logic.update(['page']);
@@ -48,15 +43,12 @@ describe('the view bindings', () => {
       logic.count = 2;
       logic.update();
     });
-    expect(builds).toEqual(['page 1', 'plain 2']);
+    expect(logic.builds).toEqual(['page 1', 'plain 2']);
   });
 
   it('follow an observable value', () => {
     const logic = new CounterLogic();
-    function Title() {
-      return <span>{useRx(logic.title)}</span>;
-    }
-    const { container } = render(<Title />);
+    const { container } = render(<Title logic={logic} />);
     act(() => {
       logic.title.value = 'b';
     });

@@ -55,6 +55,14 @@ export function ZqPersonGuideDialog(props: { onSure: () => void; onClose: () => 
     >
       <div className="guide-card" style={{ position: 'relative', width: w(290) }}>
         <UIImage assetName="icon_guide_dialog_bg.png" width={w(290)} />
+        {/* The name stands on the card's plain orange band, where white reads well. */}
+        <UIText
+          text={GlobalConfig.packageInfo.appName}
+          textColor={white}
+          fontSize={sp(22)}
+          fontWeight={600}
+          style={{ position: 'absolute', top: w(14), left: 0, right: 0, textAlign: 'center' }}
+        />
         <div
           style={{
             position: 'absolute',
@@ -67,12 +75,6 @@ export function ZqPersonGuideDialog(props: { onSure: () => void; onClose: () => 
             gap: h(12),
           }}
         >
-          <UIText
-            text={GlobalConfig.packageInfo.appName}
-            textColor={white}
-            fontSize={sp(22)}
-            fontWeight={600}
-          />
           <UIText
             text="平台注册超便捷"
             textColor={0xff8e4c29}

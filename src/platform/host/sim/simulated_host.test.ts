@@ -53,8 +53,12 @@ describe('the simulated host', () => {
       { channel: 'adbridge', name: 'initAd', value: 'startover' },
       { channel: 'adbridge', name: 'isOpenPay', value: true },
     ]);
-    start('?host.nx_glint_plugin.flavor=QUENLOW&host.velomark_platform.getExternalStoragePath={"error":"none"}');
-    await expect(new MethodChannel('nx_glint_plugin').invokeMethod('getProductFlavor')).resolves.toBe('QUENLOW');
+    start(
+      '?host.nx_glint_plugin.flavor=QUENLOW&host.velomark_platform.getExternalStoragePath={"error":"none"}',
+    );
+    await expect(new MethodChannel('nx_glint_plugin').invokeMethod('getProductFlavor')).resolves.toBe(
+      'QUENLOW',
+    );
     await expect(PlatformServices.externalStoragePath()).rejects.toThrow('none');
   });
 
