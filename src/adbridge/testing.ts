@@ -61,3 +61,15 @@ export function adEvent(
 ) {
   return { action, adUUID, adType, argument };
 }
+
+/** Starts the ad bridge as start-up does, with consent given and no callbacks of its own. */
+export async function startBridge(): Promise<void> {
+  await GroMoreUtils.initAd({
+    channel: '',
+    realChannel: '',
+    isAgreement: true,
+    version: '1',
+    onShowConsent: () => {},
+    onStartOver: () => {},
+  });
+}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroMoreUtils } from '../adbridge/gro_more_utils';
-import { adEvent, settle, startTestHost, type TestHost } from '../adbridge/testing';
+import { adEvent, settle, startBridge, startTestHost, type TestHost } from '../adbridge/testing';
 import { container } from '../platform/logic/container';
 import { UserUtil } from '../utils/user_utils';
 import { AdBaseController } from './ad_base_controller';
@@ -8,17 +8,6 @@ import { AdBaseController } from './ad_base_controller';
 let t: TestHost;
 let logic: AdBaseController;
 let seen: string[];
-
-async function startBridge(): Promise<void> {
-  await GroMoreUtils.initAd({
-    channel: '001',
-    realChannel: '',
-    isAgreement: true,
-    version: '1',
-    onShowConsent: () => {},
-    onStartOver: () => {},
-  });
-}
 
 const record = (name: string) => () => seen.push(name);
 

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { transparent } from '../../style/color';
+import { quietly } from '../../testing/quietly';
 import { noOverride, oneChildOnly } from './ui_click';
 import { buildDecoration, UIContainer } from './ui_container';
 import { UIRow } from './ui_flex';
@@ -10,16 +11,6 @@ import { UISolidButton } from './ui_solid_button';
 import { UIText } from './ui_text';
 
 afterEach(cleanup);
-
-function quietly(run: () => void): void {
-  // React reports a render error to the console before rethrowing it.
-  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-  try {
-    run();
-  } finally {
-    error.mockRestore();
-  }
-}
 
 describe('the one-child rule', () => {
   it('lets a box hold one child and fails with more', () => {

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { noOverride, oneChildOnly } from '../../brick/widget/ui_click';
 import { transparent } from '../../style/color';
+import { quietly } from '../../testing/quietly';
 import { MyClick } from './my_click';
 import { buildMyDecoration, MyContainer } from './my_container';
 import { MyRow } from './my_flex';
@@ -10,15 +11,6 @@ import { MyImage } from './my_image';
 import { MyText } from './my_text';
 
 afterEach(cleanup);
-
-function quietly(run: () => void): void {
-  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-  try {
-    run();
-  } finally {
-    error.mockRestore();
-  }
-}
 
 describe('the twin building blocks', () => {
   it('hold one child in a box or a tap wrapper and fail with more; rows take any number', () => {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroMoreUtils } from '../../adbridge/gro_more_utils';
-import { adEvent, settle, startTestHost, type TestHost } from '../../adbridge/testing';
+import { adEvent, settle, startBridge, startTestHost, type TestHost } from '../../adbridge/testing';
 import { prefs } from '../../platform/prefs/prefs';
 import { AdUtil } from '../../utils/ad_utils';
 import { UserUtil } from '../../utils/user_utils';
@@ -13,14 +12,7 @@ let t: TestHost;
 beforeEach(async () => {
   t = await startTestHost();
   t.host.configure('adbridge', 'showInterstitialAd', true);
-  await GroMoreUtils.initAd({
-    channel: '',
-    realChannel: '',
-    isAgreement: true,
-    version: '1',
-    onShowConsent: () => {},
-    onStartOver: () => {},
-  });
+  await startBridge();
 });
 
 function closeLastInterstitial() {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroMoreUtils } from '../../adbridge/gro_more_utils';
-import { adEvent, settle, startTestHost, type TestHost } from '../../adbridge/testing';
+import { adEvent, settle, startBridge, startTestHost, type TestHost } from '../../adbridge/testing';
 import { prefs } from '../../platform/prefs/prefs';
 import { UserUtil } from '../../utils/user_utils';
 import { GuideType, ZqPersonArguments } from './zq_person_arguments';
@@ -31,22 +30,15 @@ describe('ZqPersonArguments', () => {
 });
 
 describe('the guide confirm', () => {
-  async function startBridge() {
+  async function startVideoBridge() {
     // The tests play the video's events themselves.
     t.host.configure('adbridge', 'showRewardVideoAd', true);
-    await GroMoreUtils.initAd({
-      channel: '',
-      realChannel: '',
-      isAgreement: true,
-      version: '1',
-      onShowConsent: () => {},
-      onStartOver: () => {},
-    });
+    await startBridge();
   }
 
   it('for a VIP records the guide and goes on at once, with no video', async () => {
     vi.spyOn(UserUtil, 'isVip').mockReturnValue(true);
-    await startBridge();
+    await startVideoBridge();
     const onNext = vi.fn(() => expect(prefs.get('isShowTemporaryGuide')).toBe(true));
     ZqPersonArguments._getInstance().taskGuideSureAction(onNext);
     await settle();
@@ -60,7 +52,7 @@ describe('the guide confirm', () => {
   ])(
     'goes on once its video is %s; records the guide only after a closed video',
     async (_case, actions, stored) => {
-      await startBridge();
+      await startVideoBridge();
       const onNext = vi.fn();
       ZqPersonArguments._getInstance().taskGuideSureAction(onNext);
       await settle();

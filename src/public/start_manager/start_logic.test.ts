@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroMoreUtils } from '../../adbridge/gro_more_utils';
-import { adEvent, settle, startTestHost, type TestHost } from '../../adbridge/testing';
+import { adEvent, settle, startBridge, startTestHost, type TestHost } from '../../adbridge/testing';
 import { GlobalConfig, ProductFlavorType } from '../../config/global_config';
 import { nav } from '../../platform/nav/navigator';
 import { prefs } from '../../platform/prefs/prefs';
@@ -259,14 +259,7 @@ describe('the start-up queue', () => {
   async function runQueue(stored: Record<string, string>): Promise<StartLogic> {
     await start(stored);
     t.ads.configure('autoCloseMs', 0);
-    await GroMoreUtils.initAd({
-      channel: '001',
-      realChannel: '',
-      isAgreement: true,
-      version: '1',
-      onShowConsent: () => {},
-      onStartOver: () => {},
-    });
+    await startBridge();
     const logic = StartManager._logic;
     await logic.initTaskChain();
     await settle(10);
@@ -338,14 +331,7 @@ describe('the start-up queue', () => {
     const refresh = vi.spyOn(AdShowFeed, 'serverGetCenterInfo');
     await start(consented);
     t.ads.configure('failShow', true);
-    await GroMoreUtils.initAd({
-      channel: '',
-      realChannel: '',
-      isAgreement: true,
-      version: '1',
-      onShowConsent: () => {},
-      onStartOver: () => {},
-    });
+    await startBridge();
     await StartManager._logic.initTaskChain();
     await settle(10);
     expect(refresh).toHaveBeenCalledOnce();
