@@ -1,33 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformServices } from '../platform/host/platform_services';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { nav } from '../platform/nav/navigator';
-import { NavigatorView } from '../platform/nav/navigator_view';
 import { black, type ColorLike, transparent } from '../style/color';
+import { routeHarness } from '../testing/route_harness';
 import { CustomAppBar } from './custom_app_bar';
 
-let page: () => ReactNode;
-
-beforeEach(() => {
-  vi.spyOn(PlatformServices, 'setSystemUiStyle').mockResolvedValue(undefined);
-  nav.setRoutes([
-    { name: '/first', page: () => page() },
-    { name: '/second', page: () => page() },
-  ]);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
-});
-
-function show(bar: ReactNode): void {
-  page = () => bar;
-  void nav.push('/first');
-  render(<NavigatorView />);
-}
+const { show } = routeHarness();
 
 describe('CustomAppBar', () => {
   // White at 1 % is an alpha of 3 of 255.

@@ -1,36 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformServices } from '../platform/host/platform_services';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { nav } from '../platform/nav/navigator';
-import { NavigatorView } from '../platform/nav/navigator_view';
 import { kAppTextColor } from '../style/app_colors';
 import type { Color, ColorLike } from '../style/color';
 import { white } from '../style/color';
+import { routeHarness } from '../testing/route_harness';
 import { MyAppBar } from './my_app_bar';
 
-let style: ReturnType<typeof vi.spyOn>;
-let page: () => ReactNode;
-
-beforeEach(() => {
-  style = vi.spyOn(PlatformServices, 'setSystemUiStyle').mockResolvedValue(undefined);
-  nav.setRoutes([
-    { name: '/first', page: () => page() },
-    { name: '/second', page: () => page() },
-  ]);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
-});
-
-function show(bar: ReactNode): void {
-  page = () => bar;
-  void nav.push('/first');
-  render(<NavigatorView />);
-}
+const { show, statusBar } = routeHarness();
 
 describe('MyAppBar', () => {
   it.each<[string, ColorLike, 'light' | 'dark' | undefined, 'light' | 'dark', Color]>([
@@ -40,7 +18,7 @@ describe('MyAppBar', () => {
     ['a light background with light icons asked for', 0xffffffff, 'light', 'light', white],
   ])('on %s uses %s icons', (_, backgroundColor, overlayStyle, icons, foreground) => {
     show(<MyAppBar title="设置" backgroundColor={backgroundColor} overlayStyle={overlayStyle} />);
-    expect(style).toHaveBeenLastCalledWith(expect.objectContaining({ statusBarIconBrightness: icons }));
+    expect(statusBar()).toHaveBeenLastCalledWith(expect.objectContaining({ statusBarIconBrightness: icons }));
     expect(screen.getByRole('heading').textContent).toBe('设置');
     expect(screen.getByText('设置').style.color).toBe(foreground.css);
     expect(screen.getByRole('img', { name: '返回' }).style.backgroundColor).toBe(foreground.css);
