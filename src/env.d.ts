@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_TIME_HOST?: string;
   readonly VITE_SIGN_SECRET?: string;
   readonly VITE_PASSWORD_SALT?: string;
+  readonly VITE_MEITUAN_REGISTER_HOST?: string;
+  readonly VITE_ELM_REGISTER_HOST?: string;
 }

@@ -24,6 +24,14 @@ export const Settings = {
   get passwordSalt(): string {
     return import.meta.env.VITE_PASSWORD_SALT ?? '';
   },
+  /** The Meituan rider sign-up site's origin ("https://..."); empty means this origin. */
+  get meituanRegisterHost(): string {
+    return import.meta.env.VITE_MEITUAN_REGISTER_HOST ?? '';
+  },
+  /** The Ele.me rider sign-up site's origin ("https://..."); empty means this origin. */
+  get elmRegisterHost(): string {
+    return import.meta.env.VITE_ELM_REGISTER_HOST ?? '';
+  },
   /** Where every endpoint path is appended. */
   get apiBaseUrl(): string {
     return `${withoutTrailingSlash(Settings.apiHost)}/api`;
@@ -51,6 +59,11 @@ export const settingDeclarations: readonly SettingDeclaration[] = [
   { env: 'VITE_TIME_HOST', meaning: 'the network-time service host' },
   { env: 'VITE_SIGN_SECRET', meaning: 'the signing word shared with the backend', length: 12 },
   { env: 'VITE_PASSWORD_SALT', meaning: 'the password salt shared with the backend', length: 8 },
+  {
+    env: 'VITE_MEITUAN_REGISTER_HOST',
+    meaning: 'the Meituan rider sign-up site, e.g. https://rider.example.com',
+  },
+  { env: 'VITE_ELM_REGISTER_HOST', meaning: 'the Ele.me rider sign-up site' },
   { env: 'VITE_SERVICE_CONTACT', meaning: 'the customer-service contact number' },
 ];
 

@@ -9,4 +9,5 @@ export * from './ui_image';
 export * from './ui_solid_button';
 export * from './ui_stack';
 export * from './ui_text';
+export * from './ui_text_field';
 export * from './ui_wrap';

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import type { Insets } from '../brick/widget/box_types';
+import { UIContainer } from '../brick/widget/ui_container';
+import { UIImage } from '../brick/widget/ui_image';
+import { useRx } from '../platform/logic/react';
+import { h, w } from '../platform/screen/screen_util';
+import { AdShowFeed, type AdShowUseOpe } from '../public/ad_manager/ad_show_feed';
+import { ZqPersonArguments } from '../public/person/zq_person_arguments';
+import { FeedAdsPage } from './feed_ads_page';
+
+function VisibilityFeedView(props: { margin?: Insets }): ReactNode {
+  const shown = useRx(AdShowFeed.showFeedView());
+  return shown ? ADWidget.getFeedView(props.margin) : null;
+}
+
+function VisibilityPlayerWidget(props: {
+  margin?: Insets;
+  adPlayerType: number;
+  useOpe?: AdShowUseOpe;
+}): ReactNode {
+  const shown = useRx(AdShowFeed.showPlayIcon());
+  if (!shown) return null;
+  return ADWidget.getPlayerWidget(props.adPlayerType, props.margin);
+}
+
+/** The feed-ad slot and the play icon that marks a gated button. */
+export const ADWidget = {
+  /** The feed slot while the ad policy shows feed ads, nothing otherwise. */
+  getVisibilityFeedView(options: { margin?: Insets } = {}): ReactNode {
+    return <VisibilityFeedView margin={options.margin} />;
+  },
+
+  /** The slot: the feed ad in a box with the margin (14 above by default), rounded by 12. */
+  getFeedView(margin?: Insets): ReactNode {
+    return (
+      <UIContainer margin={margin ?? { top: h(14) }} style={{ borderRadius: w(12), overflow: 'hidden' }}>
+        <FeedAdsPage />
+      </UIContainer>
+    );
+  },
+
+  /** The play icon of `adPlayerType`, while a tap on its button would cost a video. */
+  getVisibilityPlayerWidget(
+    margin?: Insets,
+    options: { adPlayerType?: number; useOpe?: AdShowUseOpe } = {},
+  ): ReactNode {
+    return (
+      <VisibilityPlayerWidget
+        margin={margin}
+        adPlayerType={options.adPlayerType ?? 0}
+        useOpe={options.useOpe}
+      />
+    );
+  },
+
+  /** The icon image of entry `index` at its width. */
+  getPlayerWidget(index: number, margin?: Insets): ReactNode {
+    const model = ZqPersonArguments._getInstance().adPlayer(index);
+    return <UIImage assetName={model.image} width={model.size} margin={margin} />;
+  },
+};
