@@ -203,4 +203,29 @@ export class UserUtil {
   static getVehicleModel(): VehicleModel | null {
     return VehicleModel.tryFromJson(read('vehicle_info'));
   }
+
+  // The login and purchase flows; their bodies come with the login work.
+
+  /** Whether WeChat is installed; undefined while there is no WeChat object (no app id). */
+  static async isWechatInstalled(): Promise<boolean | undefined> {
+    return undefined;
+  }
+
+  /** The WeChat login; `onSuccess` runs once its token is stored, `onLoginErrorAction` on a refusal. */
+  static async onLoginWechat(
+    _fromVip: boolean,
+    _onSuccess: () => void,
+    _options: { onLoginErrorAction?: () => void } = {},
+  ): Promise<void> {}
+
+  /** Orders plan `planId` and pays it; the promise settles once the purchase has ended. */
+  static async openVip(
+    _planId: number,
+    _isLimitTimePrice: number,
+    _onSuccess: () => void,
+    _onFailure: () => void,
+  ): Promise<void> {}
+
+  /** The one-tap login chain, with the WeChat and SMS-code ways out; `onSuccess` runs after a login. */
+  static onLogin(_onSuccess: () => void): void {}
 }
