@@ -3,7 +3,9 @@ import { AdBaseController } from '../../common/ad_base_controller';
 import { errorText, log } from '../../platform/log';
 import { type Rx, rx } from '../../platform/logic/observable';
 import { AdUtil, UserRole } from '../../utils/ad_utils';
+import { AliAuthUtils } from '../../utils/aliauth_utils';
 import { UserUtil } from '../../utils/user_utils';
+import { ZqAccountManager } from '../account/zq_account_manager';
 import { currentChannel } from './current_channel';
 
 /** Sets an observable and tells its observers even when the value stayed the same. */
@@ -21,6 +23,8 @@ export class AdShowLogic extends AdBaseController {
   readonly channelConfig = rx(true);
   /** The host's variable channel. */
   readonly currentChannel = rx('');
+  /** The login state and paid VIP; its one-time start also starts the one-tap login SDK. */
+  readonly accountManager = new ZqAccountManager({ startOneTap: () => AliAuthUtils.onInit() });
 
   /**
    * Paid or temporary VIP. Until the account manager and the temporary VIP are wired in, the stored
