@@ -42,6 +42,14 @@ const assets = [
   ['images/ic_common_play_1.svg', `${images}/ic_common_play_1.png`, 28, 28],
   ['images/ic_common_play_2.svg', `${images}/ic_common_play_2.png`, 36, 36],
   ['images/ic_common_play_3.svg', `${images}/ic_common_play_3.png`, 36, 36],
+  // the vehicle tab and its add pages
+  ['images/icon_vehicle_bg.svg', `${images}/icon_vehicle_bg.png`, 750, 1624],
+  ['images/icon_vehicle_title.svg', `${images}/icon_vehicle_title.png`, 48, 48],
+  ['images/icon_vehicle_top.svg', `${images}/icon_vehicle_top.png`, 686, 300],
+  ['images/icon_vehicle_add.svg', `${images}/icon_vehicle_add.png`, 28, 28],
+  ['images/icon_empty.svg', `${images}/icon_empty.png`, 240, 200],
+  ['images/icon_arrow_right.svg', `${images}/icon_arrow_right.png`, 32, 32],
+  ['images/icon_arrow_down.svg', `${images}/icon_arrow_down.png`, 32, 32],
   ['mipmap-xhdpi/launch_image.svg', `${mipmap}/launch_image.png`, 750, 1624],
   ['mipmap-xhdpi/ic_launcher.svg', `${mipmap}/ic_launcher.png`, 96, 96],
 ].map(([src, out, width, height]) => ({ src, out, width, height }));

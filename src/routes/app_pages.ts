@@ -28,8 +28,20 @@ function buildPages(): readonly RouteDef[] {
     { name: RouteNames.textPage, page: placeholder() },
     { name: RouteNames.questionDo, page: placeholder() },
     { name: RouteNames.templateOne, page: placeholder() },
-    { name: RouteNames.editVehicle, page: placeholder() },
-    { name: RouteNames.maintenanceVehicle, page: placeholder() },
+    {
+      name: RouteNames.editVehicle,
+      page: lazyPage(() =>
+        import('../pages/vehicle/edit/vehicle_edit_page').then((module) => module.vehicleEditPage),
+      ),
+    },
+    {
+      name: RouteNames.maintenanceVehicle,
+      page: lazyPage(() =>
+        import('../pages/vehicle/maintenance/vehicle_maintenance_page').then(
+          (module) => module.vehicleMaintenancePage,
+        ),
+      ),
+    },
     { name: RouteNames.systemNotice, page: placeholder() },
     { name: RouteNames.registerSuc, page: placeholder() },
     { name: RouteNames.registerProgress, page: placeholder() },

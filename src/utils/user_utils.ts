@@ -199,6 +199,15 @@ export class UserUtil {
     return write('vehicle_info', model.toJson());
   }
 
+  /**
+   * Puts back the vehicle read before a save the store refused (a refused write still changed what is
+   * read): the earlier record, or none.
+   */
+  static restoreVehicleModel(previous: VehicleModel | null): Promise<boolean> {
+    if (previous) return UserUtil.saveVehicleModel(previous);
+    return prefs.isOpen ? prefs.remove('vehicle_info') : Promise.resolve(false);
+  }
+
   /** The stored vehicle; a stored value that does not decode reads as no vehicle. */
   static getVehicleModel(): VehicleModel | null {
     return VehicleModel.tryFromJson(read('vehicle_info'));

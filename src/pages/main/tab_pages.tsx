@@ -9,7 +9,7 @@ export type TabPageFactory = () => ReactNode;
 const loaders: Record<BottomTabType, () => Promise<TabPageFactory>> = {
   0: () => import('./empty_tab_page').then((module) => module.emptyTabPage),
   1: () => import('./empty_tab_page').then((module) => module.emptyTabPage),
-  2: () => import('./empty_tab_page').then((module) => module.emptyTabPage),
+  2: () => import('../vehicle/vehicle_page').then((module) => module.vehiclePage),
   3: () => import('./empty_tab_page').then((module) => module.emptyTabPage),
 };
 

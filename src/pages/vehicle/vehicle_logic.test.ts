@@ -1,0 +1,176 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MaintenanceBean } from '../../db_manager/bean/maintenance_bean';
+import { VehicleModel } from '../../model/vehicle_model';
+import { container } from '../../platform/logic/container';
+import { nav } from '../../platform/nav/navigator';
+import { prefs } from '../../platform/prefs/prefs';
+import { UserUtil } from '../../utils/user_utils';
+import { settle, stackNames, startVehicleTest, type VehicleTest } from './testing';
+import { vehicleCard } from './vehicle_card';
+import { VehicleLogic } from './vehicle_logic';
+
+let t: VehicleTest;
+
+const stored = {
+  brand: '迅风',
+  number: '沪A12345',
+  distance: '1200',
+  date: '2024-05-01',
+  maintenance: '2024-06-01',
+};
+
+function vehicle(fields: Partial<Record<keyof typeof stored, string | null>>): VehicleModel {
+  const model = new VehicleModel();
+  model.fromJson(fields);
+  return model;
+}
+
+const entry = (detail: string) =>
+  new MaintenanceBean({ maintenanceDate: '2024-06-01', maintenanceType: '日常维护', distance: '30', detail });
+
+async function openTab(): Promise<VehicleLogic> {
+  const logic = container.put(new VehicleLogic(() => t.dao), { permanent: true });
+  await settle();
+  return logic;
+}
+
+beforeEach(async () => {
+  t = await startVehicleTest();
+});
+
+describe('the vehicle card', () => {
+  it.each([
+    ['no vehicle', null, { title: '暂无车辆信息' }],
+    [
+      'all fields',
+      vehicle(stored),
+      { title: '电动自行车', plate: '沪A12345', brand: '迅风', bought: '2024-05-01购买' },
+    ],
+    [
+      'all absent',
+      vehicle({}),
+      { title: '电动自行车', plate: '车辆信息', brand: '品牌信息', bought: '购买' },
+    ],
+  ])('with %s', (_, model, card) => {
+    expect(vehicleCard(model)).toEqual(card);
+  });
+});
+
+describe('VehicleLogic', () => {
+  it('reads the vehicle and the log, oldest first, when the tab is first shown', async () => {
+    await UserUtil.saveVehicleModel(vehicle(stored));
+    await t.dao.insert([entry('first'), entry('second')]);
+    const logic = await openTab();
+    expect(logic.vehicle?.number).toBe('沪A12345');
+    expect(logic.maintenanceList.map((e) => e.detail)).toEqual(['first', 'second']);
+  });
+
+  const again = { ...stored, distance: '1500', maintenance: '2024-07-01' };
+  it.each([
+    ['back', stored, undefined, stored, false],
+    ['first vehicle', null, stored, stored, false],
+    ['same plate and brand, new mileage', stored, again, again, false],
+    ['another plate', stored, { ...stored, number: '沪B99999' }, { ...stored, number: '沪B99999' }, true],
+    ['another brand', stored, { ...stored, brand: '疾电' }, { ...stored, brand: '疾电' }, true],
+  ])('gotoAddVehicle, %s', async (_, before, typed, after, cleared) => {
+    if (before) await UserUtil.saveVehicleModel(vehicle(before));
+    await t.dao.insert([entry('kept?')]);
+    t.beVip();
+    const logic = await openTab();
+    const update = vi.fn();
+    logic.listen('topVehicle', update);
+
+    const going = logic.gotoAddVehicle();
+    await settle();
+    const page = t.editPage();
+    if (typed) {
+      Object.assign(page, { brand: typed.brand, number: typed.number, distance: typed.distance });
+      Object.assign(page, { buyDate: typed.date, maintenanceDate: typed.maintenance });
+      page.commitVehicle();
+    } else {
+      nav.back();
+    }
+    await going;
+    await settle();
+
+    expect(prefs.get('vehicle_info')).toEqual(after);
+    expect(vehicleCard(logic.vehicle)).toEqual(vehicleCard(vehicle(after)));
+    expect(update).toHaveBeenCalled();
+    expect(logic.maintenanceList.length === 0).toBe(cleared);
+    expect((await t.dao.queryAll()).length === 0).toBe(cleared);
+    expect(console.info).toHaveBeenCalledWith('[vehicle]', `xs, data = ${typed ? 'isUpdate' : 'undefined'}`);
+  });
+
+  it('refuses "添加记录" without a vehicle and pushes nothing', async () => {
+    const logic = await openTab();
+    await logic.gotoAddMaintenance();
+    expect(t.toasts).toEqual(['请先添加车辆信息']);
+    expect(stackNames()).toEqual(['/main']);
+  });
+
+  it.each([
+    ['saved', true],
+    ['left by back', false],
+  ])(
+    'opens "添加记录" with {maintenance: none} and reloads the list after the page closes, %s',
+    async (_, save) => {
+      await UserUtil.saveVehicleModel(vehicle(stored));
+      t.beVip();
+      const logic = await openTab();
+      const read = vi.spyOn(t.dao, 'queryAll');
+      const going = logic.gotoAddMaintenance();
+      await settle();
+      expect(nav.top?.arguments).toEqual({ maintenance: null });
+      const page = t.maintenancePage();
+      if (save) {
+        Object.assign(page, { maintenanceDate: '2024-06-02', cost: '45', detail: '换胎' });
+        await page.saveToDB();
+      } else {
+        nav.back();
+      }
+      await going;
+      await settle();
+      expect(read).toHaveBeenCalledOnce();
+      expect(logic.maintenanceList.map((e) => e.detail)).toEqual(save ? ['换胎'] : []);
+    },
+  );
+
+  it('reads nothing when the tab is shown again', async () => {
+    const logic = await openTab();
+    const read = vi.spyOn(t.dao, 'queryAll');
+    const rebuild = vi.fn();
+    logic.listen('maintenanceList', rebuild);
+    // Showing the tab again builds nothing anew: the page and its logic are kept.
+    expect(container.put(new VehicleLogic(() => t.dao), { permanent: true })).toBe(logic);
+    await settle();
+    expect(read).not.toHaveBeenCalled();
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+
+  it('opens one page for a double tap', async () => {
+    await UserUtil.saveVehicleModel(vehicle(stored));
+    const logic = await openTab();
+    void logic.gotoAddMaintenance();
+    void logic.gotoAddMaintenance();
+    void logic.gotoAddVehicle();
+    await settle();
+    expect(stackNames()).toEqual(['/main', '/maintenanceVehicle']);
+  });
+
+  it('logs a failed reload and keeps what the list shows', async () => {
+    await UserUtil.saveVehicleModel(vehicle(stored));
+    await t.dao.insert([entry('shown')]);
+    const logic = await openTab();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(t.dao, 'queryAll').mockRejectedValue(new Error('disk gone'));
+
+    const going = logic.gotoAddMaintenance();
+    await settle();
+    nav.back();
+    await going;
+    await settle();
+
+    expect(logic.maintenanceList.map((e) => e.detail)).toEqual(['shown']);
+    expect(error).toHaveBeenCalledWith('[vehicle]', 'reading the log failed: disk gone');
+  });
+});
