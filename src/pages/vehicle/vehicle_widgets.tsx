@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { tapProps } from '../../brick/widget/ui_click';
 import { UIImage } from '../../brick/widget/ui_image';
 import { UIText } from '../../brick/widget/ui_text';
+import { UITextField } from '../../brick/widget/ui_text_field';
+import type { Controller } from '../../platform/logic/controller';
+import { useUpdate } from '../../platform/logic/react';
 import { sp, w } from '../../platform/screen/screen_util';
 import { kAppColor } from '../../style/app_colors';
 import { cssColor } from '../../style/color';
@@ -62,8 +65,47 @@ export function ArrowRight(): ReactNode {
   return <UIImage assetName="icon_arrow_right.png" width={w(16)} height={w(16)} margin={{ left: w(4) }} />;
 }
 
-/** The field text and hint colours of the add pages. */
-export const fieldColors = { textColor: chosenColor, hintColor } as const;
+/** One typed row of an add page, declared as data. */
+export interface TextRowSpec<K extends string> {
+  key: K;
+  label: string;
+  hint: string;
+  limit: number;
+  numeric?: boolean;
+  unit?: string;
+}
+
+/**
+ * A typed row: right-aligned, the limit counted in characters, the numeric keyboard asked for (the text
+ * is not filtered). It rebuilds alone as the rider types.
+ */
+export function TextRow<K extends string>(props: {
+  logic: Controller & Record<K, string>;
+  row: TextRowSpec<K>;
+}): ReactNode {
+  const { logic, row } = props;
+  useUpdate(logic, `field-${row.key}`);
+  return (
+    <FormRow label={row.label}>
+      <UITextField
+        value={logic[row.key]}
+        onChange={(value) => {
+          logic[row.key] = value as (typeof logic)[K];
+          logic.update([`field-${row.key}`]);
+        }}
+        placeholder={row.hint}
+        maxLength={row.limit}
+        textAlign="right"
+        inputMode={row.numeric ? 'decimal' : 'text'}
+        label={row.label}
+        fontSize={sp(14)}
+        textColor={chosenColor}
+        hintColor={hintColor}
+      />
+      {row.unit ? <span style={{ marginLeft: w(4), flex: 'none' }}>{row.unit}</span> : null}
+    </FormRow>
+  );
+}
 
 /** "提交" across the card, with the play marker of a gated button before its text. */
 export function SubmitButton(props: { onTap: () => void }): ReactNode {

@@ -1,55 +1,23 @@
 import type { ReactNode } from 'react';
 import { isTapTaken, tapProps } from '../../../brick/widget/ui_click';
 import { UIImage } from '../../../brick/widget/ui_image';
-import { UITextField } from '../../../brick/widget/ui_text_field';
 import { container } from '../../../platform/logic/container';
 import { UpdateBuilder, useLogic, useUpdate } from '../../../platform/logic/react';
 import type { PageFactory } from '../../../platform/nav/route';
 import { sp, w } from '../../../platform/screen/screen_util';
-import { black, transparent } from '../../../style/color';
-import { ADWidget } from '../../../widgets/ad_widget';
-import { showCommonTimeDialog } from '../../../widgets/common_time_dialog/show_common_time_dialog';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
-import { ArrowRight, DateValue, FormRow, fieldColors, SubmitButton } from '../vehicle_widgets';
+import { AddPageFrame } from '../add_page_frame';
+import { DateRow } from '../date_row';
+import { FormRow, TextRow, type TextRowSpec } from '../vehicle_widgets';
 import { maintenanceTypes } from './maintenance_types';
 import { VehicleMaintenanceLogic } from './vehicle_maintenance_logic';
 
 type TextKey = 'cost' | 'detail';
 
 /** The two typed rows, declared once. */
-const textRows: ReadonlyArray<{
-  key: TextKey;
-  label: string;
-  hint: string;
-  limit: number;
-  numeric?: boolean;
-}> = [
+const textRows: ReadonlyArray<TextRowSpec<TextKey>> = [
   { key: 'cost', label: '维护费用', hint: '请输入维修费用', limit: 8, numeric: true },
   { key: 'detail', label: '维护详情', hint: '请输入', limit: 20 },
 ];
-
-function TextRow(props: { logic: VehicleMaintenanceLogic; row: (typeof textRows)[number] }): ReactNode {
-  const { logic, row } = props;
-  useUpdate(logic, `field-${row.key}`);
-  return (
-    <FormRow label={row.label}>
-      <UITextField
-        value={logic[row.key]}
-        onChange={(value) => {
-          logic[row.key] = value;
-          logic.update([`field-${row.key}`]);
-        }}
-        placeholder={row.hint}
-        maxLength={row.limit}
-        textAlign="right"
-        inputMode={row.numeric ? 'decimal' : 'text'}
-        label={row.label}
-        fontSize={sp(14)}
-        {...fieldColors}
-      />
-    </FormRow>
-  );
-}
 
 function TypeRow({ logic }: { logic: VehicleMaintenanceLogic }): ReactNode {
   useUpdate(logic, 'maintenanceType', 'showDropDown');
@@ -102,44 +70,33 @@ function DropDown({ logic }: { logic: VehicleMaintenanceLogic }): ReactNode {
 export function VehicleMaintenancePage(): ReactNode {
   const logic = useLogic(VehicleMaintenanceLogic);
   return (
-    <div className="vehicle-form-page vehicle-maintenance-page">
-      <CustomAppBar title="添加维护记录" foregroundColor={black} backgroundColor={transparent} />
-      {/* A tap that no control takes closes the drop-down unchanged. */}
-      <div
-        className="vehicle-scroll"
-        onClick={(event) => {
-          if (!isTapTaken(event.nativeEvent)) logic.showDropDown(false);
-        }}
-      >
-        <div className="vehicle-form-card">
-          <UpdateBuilder logic={logic} id="maintenanceDate">
-            {() => (
-              <FormRow
-                label="维护日期"
-                onTap={() =>
-                  void showCommonTimeDialog({
-                    title: '维护日期',
-                    onConfirm: (date) => logic.updateMaintenanceDate(date),
-                  })
-                }
-              >
-                <DateValue date={logic.maintenanceDate} hint="请选择维护日期" />
-                <ArrowRight />
-              </FormRow>
-            )}
-          </UpdateBuilder>
-          <TypeRow logic={logic} />
-          {textRows.map((row) => (
-            <TextRow key={row.key} logic={logic} row={row} />
-          ))}
-          <SubmitButton onTap={() => void logic.saveToDB()} />
-          {ADWidget.getVisibilityFeedView()}
-          <UpdateBuilder logic={logic} id="showDropDown">
-            {() => <DropDown logic={logic} />}
-          </UpdateBuilder>
-        </div>
-      </div>
-    </div>
+    <AddPageFrame
+      title="添加维护记录"
+      className="vehicle-maintenance-page"
+      onSubmit={() => void logic.saveToDB()}
+      // A tap that no control takes closes the drop-down unchanged.
+      onContentTap={(event) => {
+        if (!isTapTaken(event.nativeEvent)) logic.showDropDown(false);
+      }}
+      overlay={
+        <UpdateBuilder logic={logic} id="showDropDown">
+          {() => <DropDown logic={logic} />}
+        </UpdateBuilder>
+      }
+    >
+      <DateRow
+        logic={logic}
+        id="maintenanceDate"
+        label="维护日期"
+        hint="请选择维护日期"
+        date={() => logic.maintenanceDate}
+        onPicked={(date) => logic.updateMaintenanceDate(date)}
+      />
+      <TypeRow logic={logic} />
+      {textRows.map((row) => (
+        <TextRow key={row.key} logic={logic} row={row} />
+      ))}
+    </AddPageFrame>
   );
 }
 
