@@ -61,24 +61,31 @@ async function submit(page: Page, name: string) {
   await route(page, name).getByRole('button', { name: '提交' }).click();
 }
 
-async function addEntry(page: Page, options: { cost: string; detail: string; type?: string; ads: boolean }) {
+async function addEntry(page: Page, options: { cost: string; detail: string; type?: string }) {
   await tab(page).getByRole('button', { name: '添加记录' }).click();
   const form = route(page, '/maintenanceVehicle');
   await expect(form).toBeVisible();
   await pickToday(page, formRow(page, '/maintenanceVehicle', '维护日期'));
   if (options.type) {
-    await form.getByRole('button', { name: '选择维护类型' }).click();
     const choices = form.getByRole('group', { name: '维护类型' });
+    // A tap beside the drop-down closes it unchanged.
+    await form.getByRole('button', { name: '选择维护类型' }).click();
+    await expect(choices).toBeVisible();
+    await form.getByText('维护详情').click();
+    await expect(choices).toHaveCount(0);
+    await expect(formRow(page, '/maintenanceVehicle', '维护类型')).toContainText('日常维护');
+    await form.getByRole('button', { name: '选择维护类型' }).click();
     await expect(choices).toBeVisible();
     await expectNoWiderThanScreen(page);
     if (shots) await page.screenshot({ path: `${shots}/vehicle-drop-down.png` });
     await choices.getByRole('button', { name: options.type }).click();
     await expect(choices).toHaveCount(0);
+    await expect(formRow(page, '/maintenanceVehicle', '维护类型')).toContainText(options.type);
   }
   await form.getByLabel('维护费用').fill(options.cost);
   await form.getByLabel('维护详情').fill(options.detail);
   await submit(page, '/maintenanceVehicle');
-  if (options.ads) await closeAd(page, 'reward');
+  await closeAd(page, 'reward');
   await expect(toast(page, '添加成功')).toBeVisible();
   await expect(form).toHaveCount(0);
 }
@@ -124,18 +131,18 @@ test('the vehicle and its log: added behind reward videos, kept over a reload an
   await tab(page).getByRole('button', { name: '添加记录' }).click();
   await closeAd(page, 'interstitial');
   await page.evaluate(() => window.velomarkHost?.back());
-  await addEntry(page, { cost: '45', detail: '换刹车片', ads: true });
-  await addEntry(page, { cost: '120.5', detail: '补胎', type: '紧急修理', ads: true });
-  await expect(entries(page)).toHaveCount(2);
-  await expect(entries(page).nth(0)).toContainText('日常维护');
-  await expect(entries(page).nth(0)).toContainText('维修费用：¥45');
-  await expect(entries(page).nth(1)).toContainText('紧急修理');
-  await expect(entries(page).nth(1)).toContainText('维修费用：¥120.5');
+  await addEntry(page, { cost: '45', detail: '换刹车片' });
+  await addEntry(page, { cost: '120.5', detail: '补胎', type: '紧急修理' });
 
-  // A reload right after "添加成功" keeps both.
+  // A reload right after "添加成功" keeps both, oldest first.
   await page.reload();
   await page.getByRole('tab', { name: '必备' }).click();
   await expect(entries(page)).toHaveCount(2);
+  await expect(entries(page).nth(0)).toContainText('日常维护');
+  await expect(entries(page).nth(0)).toContainText('换刹车片');
+  await expect(entries(page).nth(0)).toContainText('维修费用：¥45');
+  await expect(entries(page).nth(1)).toContainText('紧急修理');
+  await expect(entries(page).nth(1)).toContainText('维修费用：¥120.5');
   await expectNoWiderThanScreen(page);
   if (shots) await page.screenshot({ path: `${shots}/vehicle-tab.png` });
 
