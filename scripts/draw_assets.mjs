@@ -42,6 +42,13 @@ const assets = [
   ['images/ic_common_play_1.svg', `${images}/ic_common_play_1.png`, 28, 28],
   ['images/ic_common_play_2.svg', `${images}/ic_common_play_2.png`, 36, 36],
   ['images/ic_common_play_3.svg', `${images}/ic_common_play_3.png`, 36, 36],
+  ['images/img_bg_mine.svg', `${images}/img_bg_mine.png`, 750, 544],
+  ['images/icon_mine_title.svg', `${images}/icon_mine_title.png`, 242, 56],
+  ['images/bg_common.svg', `${images}/bg_common.png`, 750, 1624],
+  ['images/icon_system_notice.svg', `${images}/icon_system_notice.png`, 174, 174],
+  ['images/icon_register_rider.svg', `${images}/icon_register_rider.png`, 174, 174],
+  ['images/icon_prevent_robot.svg', `${images}/icon_prevent_robot.png`, 160, 160],
+  ['images/icon_copy.svg', `${images}/icon_copy.png`, 28, 28],
   ['mipmap-xhdpi/launch_image.svg', `${mipmap}/launch_image.png`, 750, 1624],
   ['mipmap-xhdpi/ic_launcher.svg', `${mipmap}/ic_launcher.png`, 96, 96],
 ].map(([src, out, width, height]) => ({ src, out, width, height }));
