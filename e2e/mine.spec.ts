@@ -127,6 +127,7 @@ test('feedback of three blanks reaches the backend, closes the page and thanks',
   const feedback = page.locator('[data-route="/feedback"]');
   await feedback.getByLabel('反馈内容').fill('   ');
   await expect(feedback.locator('.feedback-counter')).toHaveText('3/500');
+  await expectNoWiderThanScreen(page);
   await page.screenshot({ path: test.info().outputPath('feedback.png') });
   await feedback.getByRole('button', { name: '提交' }).click();
   const dialog = page.locator('[data-route="confirmDialog"]');
@@ -160,6 +161,7 @@ test('"/registerSuc" opened twice asks the host for one interstitial', async ({ 
   await expect(page.locator('[data-route="/registerSuc"] .notice-card')).toContainText(
     '平台已收到您的骑手申请',
   );
+  await expectNoWiderThanScreen(page);
   await page.screenshot({ path: test.info().outputPath('notice.png') });
   await back(page, '/registerSuc');
   await openRoute(page, '/registerSuc');

@@ -4,8 +4,8 @@ import { container } from '../../../platform/logic/container';
 import { useRx } from '../../../platform/logic/react';
 import type { PageFactory } from '../../../platform/nav/route';
 import { sp } from '../../../platform/screen/screen_util';
-import { black, cssColor, transparent, white } from '../../../style/color';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { cssColor, white } from '../../../style/color';
+import { GreyAppBarPage } from '../../../widgets/grey_app_bar_page';
 import { AppIcon } from '../app_icon';
 import { FilingLine } from '../filing_line';
 import { AboutUsLogic } from './about_us_logic';
@@ -47,30 +47,22 @@ function ChannelBox({ logic }: { logic: AboutUsLogic }): ReactNode {
 
 export function AboutUsPage({ logic }: { logic: AboutUsLogic }): ReactNode {
   return (
-    <div
+    <GreyAppBarPage
+      title="关于我们"
       className="about-us-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f6fa) }}
-    >
-      <CustomAppBar title="关于我们" foregroundColor={black} backgroundColor={transparent} />
-      <div
-        style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ marginTop: 46 }}>
-          <AppIcon size={80} radius={11} />
+      body={{ alignItems: 'center' }}
+      footer={
+        <div style={{ paddingBottom: 'var(--inset-bottom)' }}>
+          <FilingLine />
         </div>
-        <AppLine logic={logic} />
-        <ChannelBox logic={logic} />
+      }
+    >
+      <div style={{ marginTop: 46 }}>
+        <AppIcon size={80} radius={11} />
       </div>
-      <div style={{ paddingBottom: 'var(--inset-bottom)' }}>
-        <FilingLine />
-      </div>
-    </div>
+      <AppLine logic={logic} />
+      <ChannelBox logic={logic} />
+    </GreyAppBarPage>
   );
 }
 

@@ -5,8 +5,8 @@ import { useRx } from '../../../platform/logic/react';
 import type { PageFactory } from '../../../platform/nav/route';
 import { sp } from '../../../platform/screen/screen_util';
 import { kAppColor } from '../../../style/app_colors';
-import { black, cssColor, transparent, white } from '../../../style/color';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { black, cssColor, white } from '../../../style/color';
+import { GreyAppBarPage } from '../../../widgets/grey_app_bar_page';
 import { contactMaxLength, contentMaxLength, FeedbackLogic } from './feedback_logic';
 
 const hint = kAppColor('#FFCCCCCC');
@@ -78,47 +78,36 @@ function ContactBox({ logic }: { logic: FeedbackLogic }): ReactNode {
 
 export function FeedbackPage({ logic }: { logic: FeedbackLogic }): ReactNode {
   return (
-    <div
+    <GreyAppBarPage
+      title="意见反馈"
       className="feedback-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(0xfff5f6fa) }}
+      body={{ overflowY: 'auto', padding: '12px 17px calc(30px + var(--inset-bottom))' }}
     >
-      <CustomAppBar title="意见反馈" foregroundColor={black} backgroundColor={transparent} />
-      <div
+      <p style={labelStyle}>反馈内容：</p>
+      <ContentBox logic={logic} />
+      <p style={{ ...labelStyle, marginTop: 20 }}>留下联系方式：</p>
+      <ContactBox logic={logic} />
+      <div style={{ flex: '1 0 30px' }} />
+      <button
+        type="button"
+        className="feedback-submit"
+        onClick={() => logic.onTapCommit()}
         style={{
-          flex: '1 1 0',
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          padding: '12px 17px calc(30px + var(--inset-bottom))',
+          flex: 'none',
+          height: 46,
+          borderRadius: 10,
+          border: 'none',
+          background: cssColor(kAppColor('#FFFCBE15')),
+          color: cssColor(black),
+          fontSize: sp(16),
+          fontWeight: 600,
+          fontFamily: 'inherit',
+          cursor: 'pointer',
         }}
       >
-        <p style={labelStyle}>反馈内容：</p>
-        <ContentBox logic={logic} />
-        <p style={{ ...labelStyle, marginTop: 20 }}>留下联系方式：</p>
-        <ContactBox logic={logic} />
-        <div style={{ flex: '1 0 30px' }} />
-        <button
-          type="button"
-          className="feedback-submit"
-          onClick={() => logic.onTapCommit()}
-          style={{
-            flex: 'none',
-            height: 46,
-            borderRadius: 10,
-            border: 'none',
-            background: cssColor(kAppColor('#FFFCBE15')),
-            color: cssColor(black),
-            fontSize: sp(16),
-            fontWeight: 600,
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-          }}
-        >
-          提交
-        </button>
-      </div>
-    </div>
+        提交
+      </button>
+    </GreyAppBarPage>
   );
 }
 
