@@ -50,6 +50,13 @@ const assets = [
   ['images/icon_empty.svg', `${images}/icon_empty.png`, 240, 200],
   ['images/icon_arrow_right.svg', `${images}/icon_arrow_right.png`, 32, 32],
   ['images/icon_arrow_down.svg', `${images}/icon_arrow_down.png`, 32, 32],
+  ['images/img_bg_mine.svg', `${images}/img_bg_mine.png`, 750, 544],
+  ['images/icon_mine_title.svg', `${images}/icon_mine_title.png`, 242, 56],
+  ['images/bg_common.svg', `${images}/bg_common.png`, 750, 1624],
+  ['images/icon_system_notice.svg', `${images}/icon_system_notice.png`, 174, 174],
+  ['images/icon_register_rider.svg', `${images}/icon_register_rider.png`, 174, 174],
+  ['images/icon_prevent_robot.svg', `${images}/icon_prevent_robot.png`, 160, 160],
+  ['images/icon_copy.svg', `${images}/icon_copy.png`, 28, 28],
   ['mipmap-xhdpi/launch_image.svg', `${mipmap}/launch_image.png`, 750, 1624],
   ['mipmap-xhdpi/ic_launcher.svg', `${mipmap}/ic_launcher.png`, 96, 96],
 ].map(([src, out, width, height]) => ({ src, out, width, height }));

@@ -125,7 +125,8 @@ const handlers: { [K in keyof Endpoints]: Handler<K> } = {
   },
 
   feedbackSubmitPost(body, context) {
-    nonEmpty(body.content, '反馈内容');
+    // Blanks are feedback too; only a missing or empty content is refused.
+    if (body.content === null || body.content === '') throw new BusinessError(400, '反馈内容不能为空');
     context.state.feedback.push({
       userId: context.user?.userId ?? null,
       feedback: body,

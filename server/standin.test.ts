@@ -81,6 +81,17 @@ describe('the backend stand-in, driven by the app over HTTP', () => {
     expect(env.toasts).toEqual(['登录已失效，请重新登录']);
   });
 
+  it.each([
+    ['three blanks', '   ', true],
+    ['an empty text', '', false],
+  ])('takes feedback of %s only when it is not empty', async (_case, content, taken) => {
+    const env = await app();
+    const before = standIn.state.feedback.length;
+    expect((await ApiService.submitFeedback('', content)) !== undefined).toBe(taken);
+    expect(standIn.state.feedback.length - before).toBe(taken ? 1 : 0);
+    expect(env.toasts).toEqual(taken ? [] : ['反馈内容不能为空']);
+  });
+
   it('refuses a wrong SMS code with its message and stores nothing', async () => {
     const env = await app();
     await ApiService.sendCode('13900139000');

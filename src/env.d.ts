@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_PASSWORD_SALT?: string;
   readonly VITE_MEITUAN_REGISTER_HOST?: string;
   readonly VITE_ELM_REGISTER_HOST?: string;
+  readonly VITE_FILING_SITE_HOST?: string;
 }

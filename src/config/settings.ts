@@ -32,6 +32,15 @@ export const Settings = {
   get elmRegisterHost(): string {
     return import.meta.env.VITE_ELM_REGISTER_HOST ?? '';
   },
+  /** The national ICP filing-record site's origin ("https://..."), opened from the filing number. */
+  get filingSiteHost(): string {
+    return import.meta.env.VITE_FILING_SITE_HOST ?? '';
+  },
+  /** The filing-record site's start page; empty while its host is not set. */
+  get filingSiteUrl(): string {
+    const host = withoutTrailingSlash(Settings.filingSiteHost);
+    return host === '' ? '' : `${host}/`;
+  },
   /** Where every endpoint path is appended. */
   get apiBaseUrl(): string {
     return `${withoutTrailingSlash(Settings.apiHost)}/api`;
@@ -65,6 +74,10 @@ export const settingDeclarations: readonly SettingDeclaration[] = [
   },
   { env: 'VITE_ELM_REGISTER_HOST', meaning: 'the Ele.me rider sign-up site' },
   { env: 'VITE_SERVICE_CONTACT', meaning: 'the customer-service contact number' },
+  {
+    env: 'VITE_FILING_SITE_HOST',
+    meaning: 'the national ICP filing-record site, e.g. https://filing.example.com',
+  },
 ];
 
 /** What is wrong with the given settings: one line per missing or malformed value (values never shown). */

@@ -17,9 +17,15 @@ function buildPages(): readonly RouteDef[] {
       name: RouteNames.main,
       page: lazyPage(() => import('../pages/main/main_page').then((module) => module.mainPage)),
     },
-    { name: RouteNames.feedback, page: placeholder() },
+    {
+      name: RouteNames.feedback,
+      page: lazyPage(() => import('../pages/mine/feedback/feedback_page').then((m) => m.feedbackPage)),
+    },
     { name: RouteNames.setting, page: placeholder() },
-    { name: RouteNames.aboutUs, page: placeholder() },
+    {
+      name: RouteNames.aboutUs,
+      page: lazyPage(() => import('../pages/mine/about/about_us_page').then((m) => m.aboutUsPage)),
+    },
     { name: RouteNames.loginForCode, page: placeholder() },
     { name: RouteNames.vipCenter, page: placeholder() },
     { name: RouteNames.registerMeituan, page: placeholder() },
@@ -27,7 +33,10 @@ function buildPages(): readonly RouteDef[] {
     { name: RouteNames.becomeKnightRequest, page: placeholder() },
     { name: RouteNames.textPage, page: placeholder() },
     { name: RouteNames.questionDo, page: placeholder() },
-    { name: RouteNames.templateOne, page: placeholder() },
+    {
+      name: RouteNames.templateOne,
+      page: lazyPage(() => import('../pages/template/template_one_page').then((m) => m.templateOnePage)),
+    },
     {
       name: RouteNames.editVehicle,
       page: lazyPage(() =>
@@ -42,9 +51,18 @@ function buildPages(): readonly RouteDef[] {
         ),
       ),
     },
-    { name: RouteNames.systemNotice, page: placeholder() },
-    { name: RouteNames.registerSuc, page: placeholder() },
-    { name: RouteNames.registerProgress, page: placeholder() },
+    {
+      name: RouteNames.systemNotice,
+      page: lazyPage(() => import('../pages/mine/notice/notice_page').then((m) => m.systemNoticePage)),
+    },
+    {
+      name: RouteNames.registerSuc,
+      page: lazyPage(() => import('../pages/mine/notice/notice_page').then((m) => m.registerSucPage)),
+    },
+    {
+      name: RouteNames.registerProgress,
+      page: lazyPage(() => import('../pages/mine/notice/notice_page').then((m) => m.registerProgressPage)),
+    },
   ];
 }
 

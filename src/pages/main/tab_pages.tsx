@@ -10,7 +10,7 @@ const loaders: Record<BottomTabType, () => Promise<TabPageFactory>> = {
   0: () => import('./empty_tab_page').then((module) => module.emptyTabPage),
   1: () => import('./empty_tab_page').then((module) => module.emptyTabPage),
   2: () => import('../vehicle/vehicle_page').then((module) => module.vehiclePage),
-  3: () => import('./empty_tab_page').then((module) => module.emptyTabPage),
+  3: () => import('../mine/mine_page').then((module) => module.minePage),
 };
 
 function LazyTabPage(props: { type: BottomTabType }): ReactNode {
