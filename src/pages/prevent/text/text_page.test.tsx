@@ -82,7 +82,10 @@ describe('TextPage', () => {
     expect(content()).toBe(expectedContent);
     expect(picture()).toMatch(new RegExp(`/icon_text_bg_${type}\\.png$`));
     expect(interstitials()).toBe(1);
-    t.host.emit('adbridge_event', adEvent('interstitialType', 'onClose', t.lastRequestId('showInterstitialAd')));
+    t.host.emit(
+      'adbridge_event',
+      adEvent('interstitialType', 'onClose', t.lastRequestId('showInterstitialAd')),
+    );
     await settle();
     expect(prefs.get(`key_has_played_TextLogic-${type}`)).toBe('1');
   });
