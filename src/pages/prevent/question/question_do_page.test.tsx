@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestHost } from '../../../adbridge/testing';
-import { PlatformServices } from '../../../platform/host/platform_services';
-import { container } from '../../../platform/logic/container';
 import { nav } from '../../../platform/nav/navigator';
-import { NavigatorView } from '../../../platform/nav/navigator_view';
 import { kAppTextColor } from '../../../style/app_colors';
 import { transparent, white } from '../../../style/color';
+import { showPages } from '../../../testing/page_harness';
 import { faintBlue, optionGrey, quizBlue, quizGreen, quizGrey, quizRed } from './question_colors';
 import { chipLook, optionLook, questionDoPage } from './question_do_page';
 import { QuestionManager } from './question_manager';
@@ -16,20 +14,11 @@ import { showQuestionResultDialog } from './question_result_dialog';
 beforeEach(async () => {
   await startTestHost();
   vi.useFakeTimers();
-  vi.spyOn(PlatformServices, 'setSystemUiStyle').mockResolvedValue(undefined);
   QuestionManager._reset();
-  nav.setRoutes([
-    { name: '/main', page: () => <div>main</div> },
-    { name: '/question/do/page', page: questionDoPage },
-  ]);
-  void nav.push('/main');
-  render(<NavigatorView />);
+  showPages([{ name: '/question/do/page', page: questionDoPage }]);
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
-  container.reset();
   vi.useRealTimers();
 });
 

@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { UIImage } from '../../../brick/widget/ui_image';
 import { UIText } from '../../../brick/widget/ui_text';
 import { container } from '../../../platform/logic/container';
+import type { Rx } from '../../../platform/logic/observable';
 import { useLogic, useRx, useUpdate } from '../../../platform/logic/react';
 import type { PageFactory } from '../../../platform/nav/route';
 import { h, sp, w } from '../../../platform/screen/screen_util';
@@ -179,12 +180,25 @@ function PageView({ logic }: { logic: QuestionDoLogic }) {
   );
 }
 
-function ScoreLine({ logic }: { logic: QuestionDoLogic }) {
-  const right = useRx(logic.manager.correctCount);
-  const wrong = useRx(logic.manager.errorCount);
-  const icon = (name: string, alt: string) => (
-    <UIImage assetName={name} width={w(18)} height={w(18)} alt={alt} />
+function ScoreCount(props: {
+  count: Rx<number>;
+  icon: string;
+  label: string;
+  color: Color;
+  className: string;
+}) {
+  const count = useRx(props.count);
+  return (
+    <>
+      <UIImage assetName={props.icon} width={w(18)} height={w(18)} alt={props.label} />
+      <span className={props.className} style={{ color: props.color.css, fontSize: sp(15), fontWeight: 600 }}>
+        {count}
+      </span>
+    </>
   );
+}
+
+function ScoreLine({ logic }: { logic: QuestionDoLogic }) {
   return (
     <div
       className="question-score"
@@ -197,21 +211,21 @@ function ScoreLine({ logic }: { logic: QuestionDoLogic }) {
         gap: w(4),
       }}
     >
-      {icon('icon_question_total_true.png', '正确')}
-      <span
+      <ScoreCount
+        count={logic.manager.correctCount}
+        icon="icon_question_total_true.png"
+        label="正确"
+        color={quizGreen}
         className="question-score-right"
-        style={{ color: quizGreen.css, fontSize: sp(15), fontWeight: 600 }}
-      >
-        {right}
-      </span>
+      />
       <span style={{ width: w(8) }} />
-      {icon('icon_question_total_false.png', '错误')}
-      <span
+      <ScoreCount
+        count={logic.manager.errorCount}
+        icon="icon_question_total_false.png"
+        label="错误"
+        color={quizRed}
         className="question-score-wrong"
-        style={{ color: quizRed.css, fontSize: sp(15), fontWeight: 600 }}
-      >
-        {wrong}
-      </span>
+      />
     </div>
   );
 }

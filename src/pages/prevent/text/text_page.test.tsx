@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adEvent, settle, startBridge, startTestHost, type TestHost } from '../../../adbridge/testing';
-import { PlatformServices } from '../../../platform/host/platform_services';
-import { container } from '../../../platform/logic/container';
 import { nav } from '../../../platform/nav/navigator';
-import { NavigatorView } from '../../../platform/nav/navigator_view';
 import { prefs } from '../../../platform/prefs/prefs';
+import { showPages } from '../../../testing/page_harness';
 import { UserUtil } from '../../../utils/user_utils';
 import { articleText, builtInArticles } from './text_articles';
 import { textPage } from './text_page';
@@ -17,19 +15,7 @@ beforeEach(async () => {
   t = await startTestHost();
   t.host.configure('adbridge', 'showInterstitialAd', true);
   await startBridge();
-  vi.spyOn(PlatformServices, 'setSystemUiStyle').mockResolvedValue(undefined);
-  nav.setRoutes([
-    { name: '/main', page: () => <div>main</div> },
-    { name: '/text/page', page: textPage },
-  ]);
-  void nav.push('/main');
-  render(<NavigatorView />);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => nav.reset());
-  container.reset();
+  showPages([{ name: '/text/page', page: textPage }]);
 });
 
 const shown = () => document.querySelector('[data-route="/text/page"]')!;
