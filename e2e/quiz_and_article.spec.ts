@@ -13,7 +13,9 @@ import {
 const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 const singleChoiceKey = 'ABBAABBCCC';
 
-test.beforeEach(async ({ page }) => {
+// Asking for `errors` makes every test here fail on a page error or a logged error.
+test.beforeEach(async ({ page, errors }) => {
+  expect(errors).toEqual([]);
   await storePrefs(page, returningUser);
 });
 

@@ -4,7 +4,9 @@ import { expect, hostCalls, returningUser, storedPref, storePrefs, test } from '
 const startPage = '/?host.adbridge.autoCloseMs=0';
 const singleChoiceKey = 'ABBAABBCCC';
 
-test.beforeEach(async ({ page }) => {
+// Asking for `errors` makes every test here fail on a page error or a logged error.
+test.beforeEach(async ({ page, errors }) => {
+  expect(errors).toEqual([]);
   await storePrefs(page, returningUser);
 });
 
