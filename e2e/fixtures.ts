@@ -44,7 +44,9 @@ export async function expectNoWiderThanScreen(page: Page) {
         .filter(
           (element) =>
             element.scrollWidth > element.clientWidth + 1 &&
-            getComputedStyle(element).overflowX !== 'visible',
+            getComputedStyle(element).overflowX !== 'visible' &&
+            // A strip meant to scroll sideways says so.
+            !element.hasAttribute('data-scroll-x'),
         )
         .map((element) => element.className),
     };

@@ -7,6 +7,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { trainingAssets } from './assets/training_assets.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(root, 'assets-src');
@@ -59,6 +60,7 @@ const assets = [
   ['images/icon_copy.svg', `${images}/icon_copy.png`, 28, 28],
   ['mipmap-xhdpi/launch_image.svg', `${mipmap}/launch_image.png`, 750, 1624],
   ['mipmap-xhdpi/ic_launcher.svg', `${mipmap}/ic_launcher.png`, 96, 96],
+  ...trainingAssets,
 ].map(([src, out, width, height]) => ({ src, out, width, height }));
 
 function chromiumPath() {

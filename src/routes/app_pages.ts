@@ -31,8 +31,16 @@ function buildPages(): readonly RouteDef[] {
     { name: RouteNames.registerMeituan, page: placeholder() },
     { name: RouteNames.registerElm, page: placeholder() },
     { name: RouteNames.becomeKnightRequest, page: placeholder() },
-    { name: RouteNames.textPage, page: placeholder() },
-    { name: RouteNames.questionDo, page: placeholder() },
+    {
+      name: RouteNames.textPage,
+      page: lazyPage(() => import('../pages/prevent/text/text_page').then((module) => module.textPage)),
+    },
+    {
+      name: RouteNames.questionDo,
+      page: lazyPage(() =>
+        import('../pages/prevent/question/question_do_page').then((module) => module.questionDoPage),
+      ),
+    },
     {
       name: RouteNames.templateOne,
       page: lazyPage(() => import('../pages/template/template_one_page').then((m) => m.templateOnePage)),
