@@ -1,5 +1,5 @@
 import { platformChannelName, platformEventsName } from '../platform_services';
-import { type HostArgs, HostCallError } from '../transport';
+import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
 import { showClosedScreen } from './closed_screen';
 import type { SimService } from './service';
 import type { SimulatedHost } from './simulated_host';
@@ -37,7 +37,7 @@ export class SimPlatformService implements SimService {
       case 'setSystemUIOverlayStyle':
         return null;
       default:
-        throw new HostCallError('notImplemented', `${method} is not a platform service`);
+        throw new HostCallError(unimplementedCode, `${method} is not a platform service`);
     }
   }
 
