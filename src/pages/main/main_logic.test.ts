@@ -9,7 +9,6 @@ import { BackPressWindow } from './back_press_window';
 import { BottomTabModel, BottomTabType } from './bottom_tab_model';
 import { MainLogic } from './main_logic';
 
-
 let interstitial: ReturnType<typeof vi.spyOn>;
 let refresh: ReturnType<typeof vi.spyOn>;
 
