@@ -62,7 +62,9 @@ export function BottomBar(props: {
             <span
               style={{
                 position: 'absolute',
-                top: h(32),
+                // The design's 32 h; on a screen lower than the design's the icon would reach into
+                // the title, so the title then starts right under the icon.
+                top: Math.max(h(32), h(6) + item.iconHeight),
                 left: 0,
                 right: 0,
                 textAlign: 'center',
