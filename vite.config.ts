@@ -14,12 +14,14 @@ export default defineConfig(({ command, mode }) => {
   // an app with no host or signing word would sign nothing and reach nobody.
   if (command === 'build' && mode === 'production') {
     const problems = settingProblems(loadEnv(mode, process.cwd(), 'VITE_'));
-    if (problems.length > 0)
-      throw new Error(
-        `Production build refused; set these in the build environment:\n${problems
+    if (problems.length > 0) {
+      console.error(
+        `\nProduction build refused; set these in the build environment:\n${problems
           .map((problem) => `  - ${problem}`)
-          .join('\n')}`,
+          .join('\n')}\n`,
       );
+      process.exit(1);
+    }
   }
   return {
     // The backend stand-in answers /api/... and the network time on the same origin.

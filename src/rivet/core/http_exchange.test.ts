@@ -38,15 +38,8 @@ describe('the request path on a device and in a browser', () => {
 
     expect(fromHost.method).toBe('POST');
     expect(fromHost.url).toBe(fromFetch.url);
-    expect(fromHost.headers.map(([name]) => name)).toEqual([
-      'content-type',
-      'projectId',
-      'appClient',
-      'channel',
-      'version',
-      'Authorization',
-      'sign',
-    ]);
+    // The seven headers, in the order the header step adds them (checked there), on both paths.
+    expect(fromFetch.headers).toHaveLength(7);
     expect(fromHost.headers).toEqual(fromFetch.headers);
     expect(utf8(fromHost.body)).toEqual(utf8(fromFetch.body));
     // Both read the reply the same way.
