@@ -51,6 +51,8 @@ describe('a dialog route', () => {
     openOver(() => void nav.dialog(() => <button type="button">ok</button>, { name: 'd', title: '提示' }));
     const [dialog] = dialogs();
     expect(dialog?.getAttribute('aria-label')).toBe('提示');
+    expect(document.activeElement).toBe(dialog);
+    act(() => void dialog!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true })));
     expect(document.activeElement?.textContent).toBe('ok');
     act(() => nav.back());
     // The layer leaves after its transition; settle it.

@@ -59,10 +59,14 @@ export function nameDialog(dialog: HTMLElement, idBase: string, explicit?: strin
   return () => observer.disconnect();
 }
 
-/** Moves the focus into the dialog; the returned function gives it back to where it was. */
+/**
+ * Moves the focus onto the dialog itself (a screen reader then reads its name; a text field inside is
+ * not focused, which would raise a phone's keyboard unasked); the next Tab reaches its first control.
+ * The returned function gives the focus back to where it was.
+ */
 export function takeFocus(dialog: HTMLElement): () => void {
   const before = dialog.ownerDocument.activeElement as HTMLElement | null;
-  (focusables(dialog)[0] ?? dialog).focus({ preventScroll: true });
+  dialog.focus({ preventScroll: true });
   return () => {
     if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
   };
