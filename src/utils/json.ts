@@ -92,9 +92,12 @@ function wholePart(literal: string): bigint | undefined {
   return sign === '-' ? -whole : whole;
 }
 
-/** Whether the text may hold a number with an exponent (a digit, then e or E). */
+/**
+ * Whether the text may hold a number with an exponent: one standing where a JSON value starts (after
+ * "[", ":", "," or a space). Tokens and hashes in texts rarely look so, and keep the fast path.
+ */
 function hasExponent(text: string): boolean {
-  return /\d[eE]/.test(text);
+  return /(?:^|[[:,\s])-?\d+(?:\.\d+)?[eE][+-]?\d/.test(text);
 }
 
 /**
