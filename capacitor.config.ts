@@ -10,6 +10,13 @@ const config = {
     // (The host plugin sets WebSettings.textZoom to 100 as well.)
     webContentsDebuggingEnabled: false,
   },
+  plugins: {
+    // Backend calls leave through the host plugin's "httpRequest" on the "velomark_platform" channel
+    // (src/rivet/core/http_exchange.ts): the platform's own HTTP client, so no CORS preflight, with the
+    // headers in order and the body and reply as exact UTF-8 text. Capacitor's patched fetch stays off:
+    // it parses JSON replies itself, which loses 64-bit ids before the app sees them.
+    CapacitorHttp: { enabled: false },
+  },
 };
 
 export default config;

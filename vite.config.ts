@@ -10,15 +10,18 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 };
 
 export default defineConfig(({ command, mode }) => {
-  // A production build takes its settings from the build environment; say which are missing.
+  // A production build takes its settings from the build environment and refuses to ship without them:
+  // an app with no host or signing word would sign nothing and reach nobody.
   if (command === 'build' && mode === 'production') {
     const problems = settingProblems(loadEnv(mode, process.cwd(), 'VITE_'));
-    if (problems.length > 0)
-      console.warn(
-        `\n(!) Production build with incomplete settings; set them in the build environment:\n${problems
+    if (problems.length > 0) {
+      console.error(
+        `\nProduction build refused; set these in the build environment:\n${problems
           .map((problem) => `  - ${problem}`)
           .join('\n')}\n`,
       );
+      process.exit(1);
+    }
   }
   return {
     // The backend stand-in answers /api/... and the network time on the same origin.

@@ -10,14 +10,12 @@ test.beforeEach(async ({ page }) => {
 test('"?open=" pushes the route over the main page once start-up reached it', async ({ page }) => {
   await page.goto(`/?open=/aboutUs&${quietStart}`);
   await expect(page.locator('[data-route="/aboutUs"]')).toBeVisible();
-  // The splash page may still be leaving when the opened page shows.
-  await expect
-    .poll(() =>
-      page
-        .locator('[data-route]')
-        .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route'))),
-    )
-    .toEqual(['/main', '/aboutUs']);
+  // Over the main page; the splash leaves once its transition is over.
+  const stack = () =>
+    page
+      .locator('[data-route]')
+      .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route')));
+  await expect.poll(stack).toEqual(['/main', '/aboutUs']);
 });
 
 test('"velomarkHost.open" pushes a route with its arguments and resolves with its result', async ({

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -157,6 +158,24 @@ describe('the backend stand-in, driven by the app over HTTP', () => {
     expect(json.code).toBe(code);
     expect(String(json.msg)).toContain(msg);
     expect(json.data).toBeNull();
+  });
+
+  // A body with every case the rule decides: code-unit order, null, an object, a zero, an upper-case key.
+  const tricky = '{"mobile":"13800138000","model":"中","Zone":"z","n":null,"o":{"a":1},"x":0,"r":1.50}';
+  const md5Of = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+  it.each([
+    ['keys sorted without regard to case', 'model=中&mobile=13800138000&r=1.5&x=0&Zone=z'],
+    ['a null signed as "null"', 'Zone=z&mobile=13800138000&model=中&n=null&r=1.5&x=0'],
+    ['the leading "&" kept', '&Zone=z&mobile=13800138000&model=中&r=1.5&x=0'],
+    ['an object signed as JSON', 'Zone=z&mobile=13800138000&model=中&o={"a":1}&r=1.5&x=0'],
+    ['a zero left out', 'Zone=z&mobile=13800138000&model=中&r=1.5'],
+    ['a real as it was written', 'Zone=z&mobile=13800138000&model=中&r=1.50&x=0'],
+  ])('refuses a body signed with %s', async (_rule, signed) => {
+    const sign = md5Of(`${signed}&secret=${signSecret}`);
+    const { json } = await post('/login/sendMobileCode', tricky, headers(tricky, { sign }));
+    expect(json.code).toBe(403);
+    // The app's own rule over the same body passes the sign check (and reaches the endpoint).
+    expect((await post('/login/sendMobileCode', tricky)).json.code).not.toBe(403);
   });
 
   it('answers an unknown path with 404 and the network time with data.dateTime', async () => {

@@ -2,10 +2,10 @@
 // sign checks, and the network time. One connect-style handler for the Vite servers and for tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { RecordDecodeError } from '../src/generated_code/record/index.ts';
-import { signOf } from '../src/rivet/core/sign.ts';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../src/utils/json.ts';
 import { BusinessError, endpointOf } from './endpoint_handlers.ts';
 import { apiPrefix, isStandInPath, timePath } from './paths.ts';
+import { expectedSign } from './sign_check.ts';
 import { formatDateTime, StandInState } from './standin_state.ts';
 
 /** The seven headers every request must carry, as the app sends them. */
@@ -108,7 +108,7 @@ export function createStandIn(options: StandInOptions): StandIn {
 
     const sign = header(req, 'sign') ?? '';
     if (sign === '') throw new BusinessError(403, '缺少签名（sign）');
-    if (sign !== signOf(json, options.signSecret)) {
+    if (sign !== expectedSign(text, options.signSecret)) {
       say(`refused ${path}: the sign does not match the body`);
       throw new BusinessError(403, '签名校验失败（sign 与请求体不符）');
     }

@@ -161,6 +161,18 @@ describe('GroMoreUtils show requests', () => {
       false,
       '展示插屏广告失败 code:error msg:no fill details:null',
     ],
+    [
+      'failed with a code and details',
+      { error: 'no fill', code: '40020', details: { slot: 'i-1', retry: false } },
+      false,
+      '展示插屏广告失败 code:40020 msg:no fill details:{"slot":"i-1","retry":false}',
+    ],
+    [
+      'failed with text details',
+      { error: 'timeout', code: 'E_TIMEOUT', details: 'after 5 s' },
+      false,
+      '展示插屏广告失败 code:E_TIMEOUT msg:timeout details:after 5 s',
+    ],
   ])('%s: logs the outcome and answers whether it showed', async (_case, answer, shown, line) => {
     t.host.configure('adbridge', 'showInterstitialAd', answer);
     const logged = vi.spyOn(LogUtil, 'd');

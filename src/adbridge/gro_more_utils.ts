@@ -31,6 +31,17 @@ const showLabels = {
   reward: '展示激视频广告',
 } as const;
 
+/** A part of a failure's log line: "null" only when the host gave nothing. */
+function part(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  try {
+    return stringifyJson(value);
+  } catch {
+    return String(value);
+  }
+}
+
 class GroMoreState {
   readonly listener = new TypeListener();
   events: EventSubscription | undefined;
@@ -150,8 +161,9 @@ export class GroMoreUtils {
       return shown;
     } catch (error) {
       if (!(error instanceof HostCallError)) throw error;
-      // The transport carries no details of its own.
-      LogUtil.d(`${label}失败 code:${error.code} msg:${error.message} details:null`);
+      LogUtil.d(
+        `${label}失败 code:${part(error.code)} msg:${part(error.message)} details:${part(error.details)}`,
+      );
       return false;
     }
   }

@@ -1,6 +1,7 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isTapTaken } from '../brick/widget/ui_click';
 import { GlobalConfig } from '../config/global_config';
+import { isSimulatedHost } from '../platform/host/bind';
 import { PlatformServices } from '../platform/host/platform_services';
 import { Localization } from '../platform/locale';
 import { errorText, log } from '../platform/log';
@@ -8,6 +9,7 @@ import { appBackKeyHandler } from '../platform/nav/back_key';
 import { nav } from '../platform/nav/navigator';
 import { NavigatorView } from '../platform/nav/navigator_view';
 import { OverlayView } from '../platform/overlay/overlay_view';
+import { appScreen } from '../platform/screen/phone_frame';
 import { currentScreen, onScreenChange, setScreenSize } from '../platform/screen/screen_util';
 import { AppPages } from '../routes/app_pages';
 import { hideKeyboard } from '../utils/hide_keyboard';
@@ -20,11 +22,16 @@ const initialRoute = '/splash';
  * window and must not rescale the layout.
  */
 let measured = false;
+let framedBefore = false;
 
 function measureScreen(): void {
-  if (measured && innerWidth === currentScreen().width) return;
+  const screen = appScreen(window, isSimulatedHost());
+  if (measured && screen.width === currentScreen().width && screen.framed === framedBefore) return;
   measured = true;
-  setScreenSize(innerWidth, innerHeight);
+  framedBefore = screen.framed;
+  document.documentElement.classList.toggle('phone-frame', screen.framed);
+  document.documentElement.style.setProperty('--frame-height', `${screen.height}px`);
+  setScreenSize(screen.width, screen.height);
 }
 
 function useScreenAdaptation(): number {

@@ -60,34 +60,49 @@ export interface SettingDeclaration {
   readonly meaning: string;
   /** The exact length the value must have, when it has one. */
   readonly length?: number;
+  /** The value must be an absolute https address (a host the release build talks to). */
+  readonly https?: boolean;
 }
 
 /** Every setting a production build must be given. */
 export const settingDeclarations: readonly SettingDeclaration[] = [
-  { env: 'VITE_API_HOST', meaning: 'the backend API host, e.g. https://api.example.com' },
-  { env: 'VITE_TIME_HOST', meaning: 'the network-time service host' },
+  { env: 'VITE_API_HOST', meaning: 'the backend API host, e.g. https://api.example.com', https: true },
+  { env: 'VITE_TIME_HOST', meaning: 'the network-time service host', https: true },
   { env: 'VITE_SIGN_SECRET', meaning: 'the signing word shared with the backend', length: 12 },
   { env: 'VITE_PASSWORD_SALT', meaning: 'the password salt shared with the backend', length: 8 },
   {
     env: 'VITE_MEITUAN_REGISTER_HOST',
     meaning: 'the Meituan rider sign-up site, e.g. https://rider.example.com',
+    https: true,
   },
-  { env: 'VITE_ELM_REGISTER_HOST', meaning: 'the Ele.me rider sign-up site' },
+  { env: 'VITE_ELM_REGISTER_HOST', meaning: 'the Ele.me rider sign-up site', https: true },
   { env: 'VITE_SERVICE_CONTACT', meaning: 'the customer-service contact number' },
   {
     env: 'VITE_FILING_SITE_HOST',
     meaning: 'the national ICP filing-record site, e.g. https://filing.example.com',
+    https: true,
   },
 ];
+
+function isAbsoluteHttps(value: string): boolean {
+  try {
+    const address = new URL(value);
+    return address.protocol === 'https:' && address.host !== '';
+  } catch {
+    return false;
+  }
+}
 
 /** What is wrong with the given settings: one line per missing or malformed value (values never shown). */
 export function settingProblems(env: Readonly<Record<string, string | undefined>>): string[] {
   const problems: string[] = [];
-  for (const { env: name, meaning, length } of settingDeclarations) {
+  for (const { env: name, meaning, length, https } of settingDeclarations) {
     const value = env[name] ?? '';
     if (value === '') problems.push(`${name} is not set (${meaning})`);
     else if (length !== undefined && [...value].length !== length)
       problems.push(`${name} must be ${length} characters long (${meaning})`);
+    else if (https && !isAbsoluteHttps(value))
+      problems.push(`${name} must be an absolute https address (${meaning})`);
   }
   return problems;
 }

@@ -1,44 +1,31 @@
-// The host values the backend client and the account helpers need, in one place, so that they can
-// later be read through the ad bridge's own client without touching their callers.
-import { MethodChannel } from '../platform/host/channel';
+// The host values the backend client and the account helpers need. The ad bridge is the one place
+// that asks the host for them; this adds only the rule for a host that lacks a method.
+import { GroMoreUtils } from '../adbridge/gro_more_utils';
 import { PlatformServices } from '../platform/host/platform_services';
-import { HostCallError } from '../platform/host/transport';
-import { errorText, log } from '../platform/log';
+import { isUnimplemented } from '../platform/host/transport';
 import { currentChannel } from '../public/ad_manager/current_channel';
 
-const adbridge = new MethodChannel('adbridge');
-
 /**
- * A text answer of the host: "" when it answers nothing or no text. A host without that service at
- * all (a shell or simulated host that lacks it) also gives ""; any other failure passes on.
+ * The bridge's text answer ("" when the host answers nothing). A host without that method (a shell
+ * or SDK that lacks it) also gives "", as a phone has no such value; any other failure passes on.
  */
-async function hostText(channel: MethodChannel, method: string): Promise<string> {
+async function orEmptyWhenUnimplemented(ask: () => Promise<string>): Promise<string> {
   try {
-    const answer = await channel.invokeMethod(method);
-    return typeof answer === 'string' ? answer : '';
+    return await ask();
   } catch (error) {
-    if (error instanceof HostCallError && error.code === 'notImplemented') return '';
+    if (isUnimplemented(error)) return '';
     throw error;
   }
 }
 
 export const HostValues = {
-  realChannel: () => hostText(adbridge, 'getRealChannel'),
-  model: () => hostText(adbridge, 'getModel'),
-  oaid: () => hostText(adbridge, 'getOAID'),
+  realChannel: () => orEmptyWhenUnimplemented(() => GroMoreUtils.getRealChannel()),
+  model: () => orEmptyWhenUnimplemented(() => GroMoreUtils.getModel()),
+  oaid: () => orEmptyWhenUnimplemented(() => GroMoreUtils.getOAID()),
   /** A stable identifier of the device, for the tourist login. */
   deviceId: () => PlatformServices.deviceId(),
   /** The app-wide current channel, read at the moment of the call. */
   currentChannel: () => currentChannel.get(),
-
   /** Tells the host the membership flag; the host's yes/no, false when the call fails. */
-  async notifyIsMember(isMember: boolean): Promise<boolean> {
-    try {
-      return (await adbridge.invokeMethod('setIsMember', { isMember: isMember ? '1' : '0' })) === true;
-    } catch (error) {
-      if (!(error instanceof HostCallError && error.code === 'notImplemented'))
-        log.warn('host', `setIsMember failed: ${errorText(error)}`);
-      return false;
-    }
-  },
+  notifyIsMember: (isMember: boolean): Promise<boolean> => GroMoreUtils.notifyAdIsMember(isMember),
 };

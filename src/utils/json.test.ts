@@ -18,9 +18,16 @@ describe('parseJson', () => {
     ['an integer a double holds exactly stays a number', '[9007199254740992]', [9007199254740992]],
     [
       'reals and exponents stay numbers beside a long integer',
-      `[${LONG},1234567890123456.5,-2e3,12345678901234567e2]`,
-      [12345678901234567n, 1234567890123456.5, -2000, 1234567890123456800],
+      `[${LONG},1234567890123456.5,-2e3,1.5e300,-0.5]`,
+      [12345678901234567n, 1234567890123456.5, -2000, 1.5e300, -0.5],
     ],
+    [
+      'a real whose whole part is beyond 2^53 is cut toward zero exactly',
+      '[12345678901234567.9,-12345678901234567.9,12345678901234567e2,1.2345678901234567e16,9e18]',
+      [12345678901234567n, -12345678901234567n, 1234567890123456700n, 12345678901234567n, 9e18],
+    ],
+    ['an exponent alone takes the exact path', '[1.23456789012345e18]', [1234567890123450000n]],
+    ['a real beyond 64 bits stays a number', '[12345678901234567890.5]', [Number('12345678901234567890.5')]],
     ['a long digit run inside a text changes nothing', `{"mobile":"${LONG}","n":3}`, { mobile: LONG, n: 3 }],
   ])('%s', (_name, text, expected) => {
     expect(parseJson(text)).toEqual(expected);
@@ -100,12 +107,26 @@ describe('long-number detection', () => {
 });
 
 describe('the path for long numbers', () => {
-  // The reference: a parser written for exactness, with the same rule for integers.
+  // The exact whole part of a decimal literal, by scaled integer arithmetic.
+  const wholeOf = (literal: string): bigint => {
+    const [, mantissa = '', exponent = '0'] = /^([^eE]*)(?:[eE](.*))?$/.exec(literal)!;
+    const [int = '', fraction = ''] = mantissa.split('.');
+    const scaled = BigInt(int + fraction);
+    const scale = fraction.length - Number(exponent);
+    return scale <= 0 ? scaled * 10n ** BigInt(-scale) : scaled / 10n ** BigInt(scale);
+  };
+  // The reference: a parser written for exactness, with the same rules for integers and for the
+  // whole part of a real beyond 2^53.
   const reference = (text: string) =>
     parseLossless(text, undefined, {
       parseNumber: (s) => {
-        if (!isInteger(s)) return Number(s);
         const n = Number(s);
+        if (!isInteger(s)) {
+          const whole = wholeOf(s);
+          const inside = whole >= 2n ** 53n || whole <= -(2n ** 53n);
+          const small = whole < 2n ** 63n && whole > -(2n ** 63n);
+          return inside && small && BigInt(Math.trunc(n)) !== whole ? whole : n;
+        }
         return Number.isFinite(n) && BigInt(n) === BigInt(s) ? n : BigInt(s);
       },
       onDuplicateKey: ({ newValue }) => newValue,
@@ -113,7 +134,14 @@ describe('the path for long numbers', () => {
 
   it('reads what an exact parser reads, whatever the texts hold', () => {
     const longInt = fc.bigInt({ min: -(10n ** 20n), max: 10n ** 20n }).map(String);
-    const number = fc.oneof(longInt, fc.constantFrom('1.5e300', '-0', '1234567890123456.5', '0', '12'));
+    const longReal = fc
+      .tuple(longInt, fc.stringMatching(/^\d{1,4}$/), fc.integer({ min: -20, max: 20 }))
+      .map(([int, fraction, exponent]) => `${int}.${fraction}${exponent === 0 ? '' : `e${exponent}`}`);
+    const number = fc.oneof(
+      longInt,
+      longReal,
+      fc.constantFrom('1.5e300', '-0', '1234567890123456.5', '0', '12', '1.23456789012345e18', '-1e-7'),
+    );
     const inText = fc
       .array(fc.constantFrom('12345678', 'x', '\\', '"', '中', '\u0002', '\u0001'), { maxLength: 8 })
       .map((parts) => JSON.stringify(parts.join('')));
@@ -158,6 +186,32 @@ describe('the path for long numbers', () => {
 describe('stringifyJson', () => {
   it('writes like JSON.stringify where that is exact', () => {
     fc.assert(fc.property(fc.jsonValue(), (v) => stringifyJson(v) === JSON.stringify(v)));
+  });
+
+  it('writes a map in its order of insertion, integer-like keys included', () => {
+    expect(
+      stringifyJson(
+        new Map<string, unknown>([
+          ['b', 1],
+          ['2', 2],
+          [
+            'a',
+            new Map([
+              ['10', 1],
+              ['9', 2],
+            ]),
+          ],
+        ]),
+      ),
+    ).toBe('{"b":1,"2":2,"a":{"10":1,"9":2}}');
+    const entries = fc.array(fc.tuple(fc.oneof(fc.string(), fc.nat().map(String)), fc.jsonValue()));
+    fc.assert(
+      fc.property(entries, (list) => {
+        const map = new Map(list);
+        const expected = `{${[...map].map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`;
+        expect(stringifyJson(map)).toBe(expected);
+      }),
+    );
   });
 
   it('writes bigint as an integer literal, keeps key order and leaves out undefined members', () => {

@@ -1,5 +1,8 @@
 // The app's one JSON reader and writer. Integers a double cannot hold exactly (64-bit ids from the
-// backend) come back as bigint, and bigint is written back as a plain integer literal.
+// backend) come back as bigint, and bigint is written back as a plain integer literal. A number with a
+// fraction or an exponent whose whole part lies beyond a double's exact integers (and inside 64 bits)
+// comes back as the bigint of that whole part, cut toward zero, since integer fields read it so.
+// A `Map` is written in its order of insertion, integer-like keys included.
 import { isInteger, parse as parseLossless } from 'lossless-json';
 
 export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | JsonObject;
@@ -21,7 +24,7 @@ const LONG_DIGIT_RUN = 16;
 
 export function parseJson(text: string): JsonValue {
   try {
-    if (!hasLongDigitRun(text)) return JSON.parse(text) as JsonValue;
+    if (!hasLongDigitRun(text) && !hasExponent(text)) return JSON.parse(text) as JsonValue;
     // The marker below could also come from the text itself; such rare text takes the slow parser.
     if (text.includes(MARKER_ESCAPE)) return parseSlowly(text);
     const marked = markLongIntegers(text);
@@ -43,7 +46,7 @@ function invalidJsonMessage(error: SyntaxError): string {
 
 function parseSlowly(text: string): JsonValue {
   return parseLossless(text, undefined, {
-    parseNumber: (literal) => (isInteger(literal) ? exactInteger(literal) : Number(literal)),
+    parseNumber: (literal) => (isInteger(literal) ? exactInteger(literal) : exactReal(literal)),
     // The native parser lets the last duplicate win; this path must read the same.
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
@@ -55,6 +58,46 @@ function exactInteger(literal: string): number | bigint {
   if (Number.isSafeInteger(value)) return value;
   const exact = BigInt(literal);
   return Number.isFinite(value) && BigInt(value) === exact ? value : exact;
+}
+
+const TWO_POW_53 = 2n ** 53n;
+const TWO_POW_63 = 2n ** 63n;
+
+/**
+ * A literal with a fraction or an exponent: a number, unless its whole part is beyond 2^53 (and inside
+ * 64 bits) and the nearest double has another whole part; then the exact whole part as a bigint.
+ */
+function exactReal(literal: string): number | bigint {
+  const value = Number(literal);
+  const whole = wholePart(literal);
+  if (whole === undefined) return value;
+  const magnitude = whole < 0n ? -whole : whole;
+  if (magnitude < TWO_POW_53 || magnitude >= TWO_POW_63) return value;
+  return Number.isFinite(value) && BigInt(Math.trunc(value)) === whole ? value : whole;
+}
+
+/** The whole part of a decimal literal, cut toward zero; undefined when it is far beyond 64 bits. */
+function wholePart(literal: string): bigint | undefined {
+  const match = /^(-?)(\d+)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(literal);
+  if (!match) return undefined;
+  const [, sign, int = '', fraction = '', exponent = '0'] = match;
+  const digits = int + fraction;
+  const point = int.length + Number(exponent);
+  if (point <= 0) return 0n;
+  // Far beyond 64 bits whatever the digits (a zero mantissa is a real all the same).
+  if (point > digits.length + 20) return undefined;
+  const whole = BigInt(
+    point >= digits.length ? digits + '0'.repeat(point - digits.length) : digits.slice(0, point),
+  );
+  return sign === '-' ? -whole : whole;
+}
+
+/**
+ * Whether the text may hold a number with an exponent: one standing where a JSON value starts (after
+ * "[", ":", "," or a space). Tokens and hashes in texts rarely look so, and keep the fast path.
+ */
+function hasExponent(text: string): boolean {
+  return /(?:^|[[:,\s])-?\d+(?:\.\d+)?[eE][+-]?\d/.test(text);
 }
 
 /**
@@ -103,19 +146,37 @@ function markLongIntegers(text: string): string {
     const start = i;
     const first = code === MINUS ? i + 1 : i;
     let integer = true;
+    let exponent = false;
+    let run = isDigit(code) ? 1 : 0;
+    let longestRun = run;
     for (i++; i < n; i++) {
       const c = text.charCodeAt(i);
-      if (isDigit(c)) continue;
+      if (isDigit(c)) {
+        run++;
+        if (run > longestRun) longestRun = run;
+        continue;
+      }
       if (c !== DOT && c !== LOWER_E && c !== UPPER_E && c !== PLUS && c !== MINUS) break;
+      if (c === LOWER_E || c === UPPER_E) exponent = true;
       integer = false;
+      run = 0;
     }
     // A leading zero is invalid JSON: left as it is, the parser refuses it.
-    if (integer && i - first >= LONG_DIGIT_RUN && text.charCodeAt(first) !== ZERO) {
+    const longInteger = integer && i - first >= LONG_DIGIT_RUN && text.charCodeAt(first) !== ZERO;
+    // A real may have a whole part beyond a double's exact integers; its literal decides.
+    const longReal =
+      !integer && (exponent || longestRun >= LONG_DIGIT_RUN) && isDecimalLiteral(text, start, i);
+    if (longInteger || longReal) {
       out += `${text.slice(copied, start)}"${MARKER_ESCAPE}${text.slice(start, i)}"`;
       copied = i;
     }
   }
   return copied === 0 ? text : out + text.slice(copied);
+}
+
+/** Whether text[start, end) is a valid JSON number (an invalid one is left for the parser to refuse). */
+function isDecimalLiteral(text: string, start: number, end: number): boolean {
+  return /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/.test(text.slice(start, end));
 }
 
 /** The index after the string whose first character is at `i`. */
@@ -130,9 +191,13 @@ function afterString(text: string, i: number): number {
   }
 }
 
+/** The value of a marked literal: a long integer or a real. */
+function revive(literal: string): number | bigint {
+  return isInteger(literal) ? exactInteger(literal) : exactReal(literal);
+}
+
 function reviveMarked(value: JsonValue): JsonValue {
-  if (typeof value === 'string')
-    return value.charCodeAt(0) === MARKER_CODE ? exactInteger(value.slice(1)) : value;
+  if (typeof value === 'string') return value.charCodeAt(0) === MARKER_CODE ? revive(value.slice(1)) : value;
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
@@ -150,7 +215,7 @@ function reviveMarked(value: JsonValue): JsonValue {
     if (typeof item === 'object' && item !== null) {
       if (Object.hasOwn(value, key)) reviveMarked(item);
     } else if (typeof item === 'string' && item.charCodeAt(0) === MARKER_CODE && Object.hasOwn(value, key)) {
-      value[key] = exactInteger(item.slice(1));
+      value[key] = revive(item.slice(1));
     }
   }
   return value;
@@ -201,6 +266,7 @@ function write(value: unknown): string | undefined {
     case 'object':
       if (value === null) return 'null';
       if (Array.isArray(value)) return writeArray(value);
+      if (value instanceof Map) return writeMap(value);
       return writeObject(value as Record<string, unknown>);
     default:
       throw new JsonStringifyError(`Cannot write ${describe(value)} as JSON`);
@@ -224,6 +290,20 @@ function writeObject(object: Record<string, unknown>): string | undefined {
   let first = true;
   for (const key of Object.keys(object)) {
     const item = write(object[key]);
+    if (item === undefined) continue;
+    out += `${first ? '' : ','}${JSON.stringify(key)}:${item}`;
+    first = false;
+  }
+  return `${out}}`;
+}
+
+/** A map's entries in their order of insertion (an object would put integer-like keys first). */
+function writeMap(map: ReadonlyMap<unknown, unknown>): string {
+  let out = '{';
+  let first = true;
+  for (const [key, value] of map) {
+    if (typeof key !== 'string') throw new JsonStringifyError(`Cannot write a map key of type ${typeof key}`);
+    const item = write(value);
     if (item === undefined) continue;
     out += `${first ? '' : ','}${JSON.stringify(key)}:${item}`;
     first = false;

@@ -35,6 +35,8 @@ export interface TapProps {
   onMouseDown: (event: MouseEvent) => void;
   role: 'button';
   tabIndex: 0;
+  /** Marks a control for the pressed state (a short dim while pressed). */
+  'data-pressable': '';
 }
 
 /** The tap handling of a block with `onTap` or `onTapUp`; undefined when it takes no taps. */
@@ -59,6 +61,7 @@ export function tapProps(fields: ClickFields): TapProps | undefined {
     onMouseDown: (event) => event.preventDefault(),
     role: 'button',
     tabIndex: 0,
+    'data-pressable': '',
   };
 }
 

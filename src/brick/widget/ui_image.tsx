@@ -63,8 +63,8 @@ function assetContent(props: UIImageProps, assetName: string): ReactNode {
     return (
       <div
         className="ui-image"
-        role="img"
-        aria-label={props.alt ?? ''}
+        // Without a text it is decoration, and screen readers pass it by.
+        {...(props.alt ? { role: 'img', 'aria-label': props.alt } : { 'aria-hidden': true })}
         style={{ ...size, backgroundColor: cssColor(props.imageColor), mask, WebkitMask: mask }}
       />
     );

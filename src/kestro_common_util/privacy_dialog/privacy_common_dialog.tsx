@@ -96,6 +96,10 @@ function StrictAgreementLine(
       <span
         className="privacy-tick"
         {...tapProps({ onTap: props.doClickAgree })}
+        role="checkbox"
+        tabIndex={0}
+        aria-checked={props.isChecked}
+        aria-label="阅读并同意"
         style={{ marginRight: w(4) }}
       >
         <MyImage

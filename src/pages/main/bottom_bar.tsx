@@ -16,6 +16,10 @@ export interface BottomBarItem {
   onTap: (index: number) => void;
 }
 
+/** The ids that tie each tab to its page. */
+export const tabId = (index: number) => `main-tab-${index}`;
+export const tabPanelId = (index: number) => `main-tab-panel-${index}`;
+
 /** The white bar of the main page: items share its width; the selected one shows its pressed icon. */
 export function BottomBar(props: {
   selectedIndex: number;
@@ -23,8 +27,9 @@ export function BottomBar(props: {
   height: number;
 }): ReactNode {
   return (
-    <nav
+    <div
       className="bottom-bar"
+      role="tablist"
       style={{
         display: 'flex',
         height: `calc(${props.height}px + var(--inset-bottom))`,
@@ -41,8 +46,10 @@ export function BottomBar(props: {
             key={item.title}
             {...tapProps({ onTap: () => item.onTap(index) })}
             role="tab"
+            id={tabId(index)}
             tabIndex={0}
             aria-selected={selected}
+            aria-controls={tabPanelId(index)}
             style={{ flex: '1 1 0', position: 'relative', cursor: 'pointer' }}
           >
             <UIImage
@@ -55,7 +62,9 @@ export function BottomBar(props: {
             <span
               style={{
                 position: 'absolute',
-                top: h(32),
+                // The design's 32 h; on a screen lower than the design's the icon would reach into
+                // the title, so the title then starts right under the icon.
+                top: Math.max(h(32), h(6) + item.iconHeight),
                 left: 0,
                 right: 0,
                 textAlign: 'center',
@@ -68,6 +77,6 @@ export function BottomBar(props: {
           </div>
         );
       })}
-    </nav>
+    </div>
   );
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adbridge } from '../../adbridge/adbridge';
+import { bindTransport } from '../../platform/host/channel';
+import { startSimulatedHost } from '../../platform/host/sim';
 import { container } from '../../platform/logic/container';
 import { nav } from '../../platform/nav/navigator';
 import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
@@ -7,14 +9,12 @@ import { BackPressWindow } from './back_press_window';
 import { BottomTabModel, BottomTabType } from './bottom_tab_model';
 import { MainLogic } from './main_logic';
 
-vi.mock('../../platform/host/platform_services', () => ({
-  PlatformServices: { onLifecycle: () => ({ cancel() {} }) },
-}));
-
 let interstitial: ReturnType<typeof vi.spyOn>;
 let refresh: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  // The page's start talks to the host (membership, storage path): a simulated one answers.
+  bindTransport(startSimulatedHost(''));
   BottomTabModel.resetTabBars();
   interstitial = vi.spyOn(AdShowFeed, 'onlyShowInterstitial');
   refresh = vi.spyOn(AdShowFeed, 'serverGetCenterInfo');

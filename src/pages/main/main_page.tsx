@@ -5,7 +5,7 @@ import type { PageFactory } from '../../platform/nav/route';
 import { useStatusBarIcons } from '../../platform/nav/status_bar';
 import { sp, w } from '../../platform/screen/screen_util';
 import { black } from '../../style/color';
-import { BottomBar, type BottomBarItem } from './bottom_bar';
+import { BottomBar, type BottomBarItem, tabId, tabPanelId } from './bottom_bar';
 import { DoubleTapBackExitApp } from './double_tap_back_exit_app';
 import { KeepAliveWidget } from './keep_alive_widget';
 import { MainLogic } from './main_logic';
@@ -24,6 +24,9 @@ function TabPages({ logic }: { logic: MainLogic }): ReactNode {
             key={tab.type}
             className="main-tab-page"
             data-tab={tab.title}
+            id={tabPanelId(index)}
+            role="tabpanel"
+            aria-labelledby={tabId(index)}
             inert={!shown || undefined}
             style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
           >

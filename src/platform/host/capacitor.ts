@@ -33,11 +33,13 @@ interface VelomarkHostPlugin {
   ): Promise<unknown>;
 }
 
-function asHostError(error: unknown): HostCallError {
-  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+/** Capacitor's rejection (code, message, data) as the host's failure; nothing of it is dropped. */
+export function asHostError(error: unknown): HostCallError {
+  const { code, message, data } = (error ?? {}) as { code?: unknown; message?: unknown; data?: unknown };
   return new HostCallError(
     typeof code === 'string' ? code : 'error',
     typeof message === 'string' ? message : String(error),
+    data ?? undefined,
   );
 }
 

@@ -1,4 +1,4 @@
-import { type HostArgs, HostCallError, type HostTransport } from './transport';
+import { type HostArgs, HostCallError, type HostTransport, unimplementedCode } from './transport';
 
 let transport: HostTransport | undefined;
 const handlers = new Map<string, (method: string, args: unknown) => unknown>();
@@ -10,7 +10,7 @@ function current(): HostTransport {
 
 async function dispatch(channel: string, method: string, args: unknown): Promise<unknown> {
   const handler = handlers.get(channel);
-  if (!handler) throw new HostCallError('notImplemented', `no handler on ${channel}`);
+  if (!handler) throw new HostCallError(unimplementedCode, `no handler on ${channel}`);
   return handler(method, args);
 }
 

@@ -28,7 +28,36 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** One HTTP exchange made by the platform's own client: headers in order, the body as UTF-8 text. */
+export interface NativeHttpRequest {
+  method: string;
+  url: string;
+  headers: Array<[string, string]>;
+  body: string;
+}
+
+export interface NativeHttpReply {
+  status: number;
+  /** The reply body as text, byte for byte (no JSON parsing on the way). */
+  body: string;
+}
+
 export const PlatformServices = {
+  /**
+   * Sends a request through the platform's native HTTP client, outside the web view: no CORS preflight,
+   * which a backend written for a native client does not answer. Rejects when no answer came.
+   */
+  async httpRequest(request: NativeHttpRequest): Promise<NativeHttpReply> {
+    const answer = await channel.invokeMethod<{ status?: unknown; body?: unknown } | null>('httpRequest', {
+      method: request.method,
+      url: request.url,
+      headers: request.headers.map(([name, value]) => [name, value]),
+      body: request.body,
+    });
+    if (typeof answer?.status !== 'number') throw new Error('the platform gave no HTTP status');
+    return { status: answer.status, body: typeof answer.body === 'string' ? answer.body : '' };
+  },
+
   async packageInfo(): Promise<PackageInfo> {
     const answer = (await channel.invokeMethod<Record<string, unknown> | null>('getPackageInfo')) ?? {};
     return {

@@ -27,13 +27,23 @@ export interface HostTransport {
   createView(viewType: string, params: HostArgs, frame: HTMLElement): NativeViewHandle;
 }
 
-/** The host failed a call: the error's code and message come from the host. */
+/** The code a host gives for a method it does not have (Capacitor's, so a phone and the simulation agree). */
+export const unimplementedCode = 'UNIMPLEMENTED';
+
+/** The host failed a call: the error's code, message and details (Capacitor's `data`) come from the host. */
 export class HostCallError extends Error {
   constructor(
     readonly code: string,
     message: string,
+    /** What the host added to its failure; undefined when it added nothing. */
+    readonly details?: unknown,
   ) {
     super(message);
     this.name = 'HostCallError';
   }
+}
+
+/** Whether the host failed the call because it has no such method or service. */
+export function isUnimplemented(error: unknown): boolean {
+  return error instanceof HostCallError && error.code === unimplementedCode;
 }

@@ -1,4 +1,5 @@
-import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { nameDialog, takeFocus, trapTab } from './dialog_a11y';
 import { type Layer, lowestVisible, nextLayers, settleLayers } from './layers';
 import { type Navigator, nav } from './navigator';
 import type { Route } from './route';
@@ -25,6 +26,8 @@ export function NavigatorView({ navigator = nav }: { navigator?: Navigator }): R
     setDrawn({ stack, layers });
   }
   const floor = lowestVisible(layers);
+  // Only the top route can be reached: the layers under it are inert (Tab, screen readers, taps).
+  const top = layers.findLastIndex((layer) => layer.phase !== 'exit' && layer.phase !== 'under');
   const settle = () => setDrawn((state) => ({ stack: state.stack, layers: settleLayers(state.layers) }));
 
   return (
@@ -34,6 +37,7 @@ export function NavigatorView({ navigator = nav }: { navigator?: Navigator }): R
           key={layer.route.id}
           layer={layer}
           hidden={index < floor}
+          covered={index < top}
           onSettled={settle}
           navigator={navigator}
         />
@@ -45,6 +49,7 @@ export function NavigatorView({ navigator = nav }: { navigator?: Navigator }): R
 function RouteLayer(props: {
   layer: Layer;
   hidden: boolean;
+  covered: boolean;
   onSettled: () => void;
   navigator: Navigator;
 }): ReactNode {
@@ -64,23 +69,53 @@ function RouteLayer(props: {
 
   const className = `route route-${route.kind}${props.hidden ? ' route-hidden' : ''}`;
   const leaving = phase === 'exit' || phase === 'under';
+  const inert = leaving || props.covered || undefined;
   const content = <RouteContext.Provider value={route}>{route.element ?? null}</RouteContext.Provider>;
   if (route.kind === 'page') {
     return (
-      <div ref={element} className={className} data-route={route.name} inert={leaving || undefined}>
+      <div ref={element} className={className} data-route={route.name} inert={inert}>
         {content}
       </div>
     );
   }
   const dismissible = route.options.barrierDismissible ?? true;
   return (
-    <div ref={element} className={className} data-route={route.name} inert={leaving || undefined}>
+    <div ref={element} className={className} data-route={route.name} inert={inert}>
       <div
         className="route-barrier"
         style={{ background: route.options.barrierColor ?? defaultBarrier }}
         onClick={dismissible ? () => props.navigator.remove(route) : undefined}
       />
-      <div className={`route-modal-content route-modal-${route.kind}`}>{content}</div>
+      <ModalContent route={route}>{content}</ModalContent>
+    </div>
+  );
+}
+
+/** A dialog's or sheet's content: named by its title, holding the focus while it is open. */
+function ModalContent({ route, children }: { route: Route; children: ReactNode }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const dialog = box.current;
+    if (!dialog) return;
+    const unname = nameDialog(dialog, `route-${route.id}`, route.options.title);
+    const giveBack = takeFocus(dialog);
+    const onKey = (event: KeyboardEvent) => trapTab(event, dialog);
+    dialog.addEventListener('keydown', onKey);
+    return () => {
+      dialog.removeEventListener('keydown', onKey);
+      unname();
+      giveBack();
+    };
+  }, [route]);
+  return (
+    <div
+      ref={box}
+      className={`route-modal-content route-modal-${route.kind}`}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+    >
+      {children}
     </div>
   );
 }

@@ -37,6 +37,8 @@ export interface ModalOptions {
   readonly barrierColor?: string;
   /** The back key closes the route only when this answers true (default: always). */
   readonly canPop?: () => boolean;
+  /** The dialog's name for a screen reader; by default the title shown in it. */
+  readonly title?: string;
 }
 
 type BackInterceptor = () => boolean | Promise<boolean>;

@@ -59,6 +59,40 @@ describe('Prefs', () => {
     expect(backend.data.get('registerPlatform')).toBe('1');
   });
 
+  it('takes a refused write back: the earlier value reads again and the caller hears false', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, backend } = await opened();
+    await store.set('registerPlatform', 1);
+    backend.failWrites = true;
+    const refused = store.set('registerPlatform', 2);
+    expect(store.get('registerPlatform')).toBe(2); // seen while it is written
+    await expect(refused).resolves.toBe(false);
+    expect(store.get('registerPlatform')).toBe(1);
+    await expect(store.remove('registerPlatform')).resolves.toBe(false);
+    expect(store.get('registerPlatform')).toBe(1);
+    await expect(store.set('privacy_accept', true)).resolves.toBe(false);
+    expect(store.get('privacy_accept')).toBeUndefined();
+    expect(error.mock.calls.map((call) => call.join(' '))).toEqual([
+      '[prefs] "registerPlatform" was not stored: write refused',
+      '[prefs] "registerPlatform" was not stored: write refused',
+      '[prefs] "privacy_accept" was not stored: write refused',
+    ]);
+  });
+
+  it('lets a later accepted write stand when an earlier one of the same key is refused', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, backend } = await opened();
+    const realSet = backend.set.bind(backend);
+    let calls = 0;
+    backend.set = (key, value) => (++calls === 1 ? Promise.reject(new Error('busy')) : realSet(key, value));
+    const first = store.set('registerPlatform', 2);
+    const second = store.set('registerPlatform', 3);
+    await expect(first).resolves.toBe(false);
+    expect(store.get('registerPlatform')).toBe(3);
+    await expect(second).resolves.toBe(true);
+    expect(store.get('registerPlatform')).toBe(3);
+  });
+
   it('keeps secret keys in the secure store only', async () => {
     const plain = memoryPrefsBackend({ token: 'stale-plain-copy' });
     const secure = memoryPrefsBackend({ token: 't-1' });

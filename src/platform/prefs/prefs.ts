@@ -32,10 +32,17 @@ function encode(decl: PrefDecl, value: unknown): string {
 
 /**
  * The typed preference store. It is opened once before any page exists; from then on reads are
- * synchronous and a write is seen by the very next read while it is being persisted.
+ * synchronous and a write is seen by the very next read while it is being persisted. A write the
+ * store refuses is taken back: reads show the last stored value again.
  */
 export class Prefs {
+  /** What reads see: the stored values with the writes in flight. */
   private values: Map<string, string> | undefined;
+  /** What the store holds, as far as its answers told. */
+  private stored = new Map<string, string>();
+  /** The latest write of each key; an older write's refusal must not undo a newer one. */
+  private readonly latest = new Map<string, number>();
+  private writeCount = 0;
   private readonly parsed = new Map<string, unknown>();
   private plain: PrefsBackend | undefined;
   private secure: PrefsBackend | undefined;
@@ -52,6 +59,8 @@ export class Prefs {
       if (!declarationOf(key)?.secret || secure === plain) values.set(key, value);
     for (const [key, value] of secureValues ?? []) if (declarationOf(key)?.secret) values.set(key, value);
     this.values = values;
+    this.stored = new Map(values);
+    this.latest.clear();
     this.parsed.clear();
     this.plain = plain;
     this.secure = secure;
@@ -86,19 +95,24 @@ export class Prefs {
   set<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<boolean> {
     const decl = this.declared(key);
     const raw = encode(decl, value);
-    this.opened().set(key, raw);
-    this.parsed.delete(key);
-    return this.persist(key, (backend) => backend.set(key, raw));
+    return this.persist(key, raw, (backend) => backend.set(key, raw));
   }
 
+  /** Removes a value; resolves true once the store removed it, false (logged, value kept) when it refused. */
   remove(key: PrefKey): Promise<boolean> {
-    this.opened().delete(key);
-    this.parsed.delete(key);
-    return this.persist(key, (backend) => backend.remove(key));
+    return this.persist(key, undefined, (backend) => backend.remove(key));
   }
 
-  private persist(key: string, write: (backend: PrefsBackend) => Promise<void>): Promise<boolean> {
+  /** Shows `raw` (undefined: removed) at once and writes it; a refusal brings back the stored value. */
+  private persist(
+    key: string,
+    raw: string | undefined,
+    write: (backend: PrefsBackend) => Promise<void>,
+  ): Promise<boolean> {
     const backend = this.declared(key).secret ? this.secure : this.plain;
+    this.show(key, raw);
+    const id = ++this.writeCount;
+    this.latest.set(key, id);
     // Writes reach the store in the order they were made.
     const done = this.writes.then(
       () => write(backend!),
@@ -106,12 +120,24 @@ export class Prefs {
     );
     this.writes = done.catch(() => undefined);
     return done.then(
-      () => true,
+      () => {
+        if (raw === undefined) this.stored.delete(key);
+        else this.stored.set(key, raw);
+        return true;
+      },
       (error: unknown) => {
         log.error('prefs', `"${key}" was not stored: ${errorText(error)}`);
+        if (this.latest.get(key) === id) this.show(key, this.stored.get(key));
         return false;
       },
     );
+  }
+
+  private show(key: string, raw: string | undefined): void {
+    const values = this.opened();
+    if (raw === undefined) values.delete(key);
+    else values.set(key, raw);
+    this.parsed.delete(key);
   }
 
   private declared(key: string): PrefDecl {

@@ -1,5 +1,7 @@
-// A small typed REST client over fetch: converters around the exchange, interceptors before it.
+// A small typed REST client: converters around the exchange, interceptors before it. The exchange
+// is the platform's (fetch in a browser, native HTTP on a device); one request path serves both.
 import type { AnyRecordType, RecordOf } from '../../generated_code/record';
+import { type HttpExchange, platformExchange } from './http_exchange';
 
 /** One endpoint of a service: its path, body record type and response record type. */
 export interface Endpoint<B extends AnyRecordType = AnyRecordType, R extends AnyRecordType = AnyRecordType> {
@@ -59,6 +61,8 @@ export interface RivetClientOptions {
   readonly interceptors: readonly RivetInterceptor[];
   readonly converter: RivetConverter;
   readonly errorConverter: RivetErrorConverter;
+  /** How the request goes out; the platform's unless a test names one. */
+  readonly exchange?: HttpExchange;
 }
 
 /** Adds or replaces a header (names compared without letter case), keeping the order of the others. */
@@ -100,11 +104,8 @@ export class RivetClient {
     });
     for (const interceptor of interceptors) request = await interceptor.onRequest(request);
 
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers.map(([name, value]): [string, string] => [name, value]),
-      body: request.body,
-    });
+    const exchange = this.options.exchange ?? platformExchange;
+    const response = await exchange(request);
     // The body of a failed status is never read.
     if (response.status < 200 || response.status > 299)
       errorConverter.convertError({ status: response.status, bodyText: '' });

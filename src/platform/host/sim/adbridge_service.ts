@@ -1,5 +1,5 @@
 import { platformEventsName } from '../platform_services';
-import { type HostArgs, HostCallError } from '../transport';
+import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
 import { showAdOverlay } from './ad_overlay';
 import type { SimService } from './service';
 import type { SimulatedHost } from './simulated_host';
@@ -159,7 +159,7 @@ export class SimAdbridgeService implements SimService {
       case 'createChannelAndRegisterPlatformView':
         return null;
       default:
-        throw new HostCallError('notImplemented', `${method} is not answered on adbridge`);
+        throw new HostCallError(unimplementedCode, `${method} is not answered on adbridge`);
     }
   }
 

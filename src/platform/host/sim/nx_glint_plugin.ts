@@ -1,4 +1,4 @@
-import { HostCallError } from '../transport';
+import { HostCallError, unimplementedCode } from '../transport';
 import type { SimService } from './service';
 
 /** The host bridge of the product: it answers the flavour question. */
@@ -8,7 +8,7 @@ export class SimNxGlintPlugin implements SimService {
 
   handle(method: string): unknown {
     if (method === 'getProductFlavor') return this.flavor;
-    throw new HostCallError('notImplemented', `${method} is not answered on nx_glint_plugin`);
+    throw new HostCallError(unimplementedCode, `${method} is not answered on nx_glint_plugin`);
   }
 
   configure(name: string, value: unknown): boolean {

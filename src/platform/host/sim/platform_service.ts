@@ -1,5 +1,5 @@
 import { platformChannelName, platformEventsName } from '../platform_services';
-import { type HostArgs, HostCallError } from '../transport';
+import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
 import { showClosedScreen } from './closed_screen';
 import type { SimService } from './service';
 import type { SimulatedHost } from './simulated_host';
@@ -33,11 +33,30 @@ export class SimPlatformService implements SimService {
         return this.deviceId();
       case 'getExternalStoragePath':
         return '/storage/emulated/0/Android/data/com.velomark.rider/files';
+      case 'httpRequest':
+        return this.httpRequest(args);
       case 'setPreferredOrientations':
       case 'setSystemUIOverlayStyle':
         return null;
       default:
-        throw new HostCallError('notImplemented', `${method} is not a platform service`);
+        throw new HostCallError(unimplementedCode, `${method} is not a platform service`);
+    }
+  }
+
+  /** A phone's native HTTP client, played by the browser's fetch. */
+  private async httpRequest(args: HostArgs | undefined): Promise<unknown> {
+    const { method, url, headers, body } = (args ?? {}) as {
+      method?: string;
+      url?: string;
+      headers?: Array<[string, string]>;
+      body?: string;
+    };
+    if (typeof url !== 'string') throw new HostCallError('badArguments', 'httpRequest without a url');
+    try {
+      const response = await fetch(url, { method, headers, body });
+      return { status: response.status, body: await response.text() };
+    } catch (error) {
+      throw new HostCallError('network', error instanceof Error ? error.message : String(error));
     }
   }
 

@@ -46,6 +46,27 @@ describe('the simulated host', () => {
     start();
     await expect(new MethodChannel('nx_glint_plugin').invokeMethod('nope')).rejects.toThrow('not answered');
     await expect(new MethodChannel('nowhere').invokeMethod('x')).rejects.toThrow('no host service');
+    // As a phone's plugin rejects a method it lacks.
+    for (const [channel, method] of [
+      ['nx_glint_plugin', 'nope'],
+      ['nowhere', 'x'],
+      ['velomark_platform', 'nope'],
+      ['adbridge', 'nope'],
+    ] as const)
+      await expect(new MethodChannel(channel).invokeMethod(method)).rejects.toMatchObject({
+        code: 'UNIMPLEMENTED',
+      });
+  });
+
+  it('fails a scripted call with its code and details', async () => {
+    start('?host.nx_glint_plugin.getProductFlavor={"error":"down","code":"E1","details":{"why":"x"}}');
+    await expect(new MethodChannel('nx_glint_plugin').invokeMethod('getProductFlavor')).rejects.toMatchObject(
+      {
+        code: 'E1',
+        message: 'down',
+        details: { why: 'x' },
+      },
+    );
   });
 
   it('takes settings from the query string: service settings first, else answers', async () => {

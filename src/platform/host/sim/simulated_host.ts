@@ -4,11 +4,16 @@ import {
   HostCallError,
   type HostTransport,
   type NativeViewHandle,
+  unimplementedCode,
 } from '../transport';
 import type { SimService, SimViewFactory } from './service';
 
-/** What a test or a person scripts for a method instead of the service's own answer. */
-export type Script = { error: string } | { pending: true } | { value: unknown };
+/**
+ * What a test or a person scripts for a method instead of the service's own answer. A failure may name
+ * its code (a device's: "UNIMPLEMENTED" for a missing method) and carry details, as a plugin's `data`.
+ */
+export type Script =
+  { error: string; code?: string; details?: unknown } | { pending: true } | { value: unknown };
 
 export interface RecordedCall {
   channel: string;
@@ -81,12 +86,14 @@ export class SimulatedHost implements HostTransport {
     this.recorded.push({ channel, method, args: copy(args), at: Date.now() });
     const script = this.scripts.get(`${channel}\u0000${method}`);
     if (script) {
-      if ('error' in script) return Promise.reject(new HostCallError('error', script.error));
+      if ('error' in script)
+        return Promise.reject(new HostCallError(script.code ?? 'error', script.error, copy(script.details)));
       if ('pending' in script) return new Promise(() => {});
       return Promise.resolve(copy(script.value));
     }
     const service = this.services.get(channel);
-    if (!service) return Promise.reject(new HostCallError('notImplemented', `no host service on ${channel}`));
+    if (!service)
+      return Promise.reject(new HostCallError(unimplementedCode, `no host service on ${channel}`));
     try {
       return Promise.resolve(service.handle(method, copy(args))).then(copy);
     } catch (error) {
@@ -126,7 +133,17 @@ export function toScript(value: unknown): Script {
   if (value && typeof value === 'object' && !Array.isArray(value)) {
     const keys = Object.keys(value);
     const record = value as Record<string, unknown>;
-    if (keys.length === 1 && typeof record.error === 'string') return { error: record.error };
+    const failure = keys.every((key) => key === 'error' || key === 'code' || key === 'details');
+    if (
+      failure &&
+      typeof record.error === 'string' &&
+      (record.code === undefined || typeof record.code === 'string')
+    )
+      return {
+        error: record.error,
+        ...(record.code === undefined ? {} : { code: record.code as string }),
+        ...('details' in record ? { details: record.details } : {}),
+      };
     if (keys.length === 1 && record.pending === true) return { pending: true };
   }
   return { value };
