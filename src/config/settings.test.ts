@@ -9,6 +9,7 @@ const good = {
   VITE_MEITUAN_REGISTER_HOST: 'https://rider.example.com',
   VITE_ELM_REGISTER_HOST: 'https://elm.example.com',
   VITE_SERVICE_CONTACT: '800012345',
+  VITE_FILING_SITE_HOST: 'https://filing.example.com',
 };
 
 describe('the release settings check', () => {
