@@ -188,7 +188,10 @@ describe('the sign-up addresses and pages of the stand-in', () => {
 
   it('answers the addresses a test set, and none by default', async () => {
     await app();
-    expect(await ApiService.deliveryGetDeliveryRiderUrlPost()).toMatchObject({ meiTuanUrl: null, elmUrl: null });
+    expect(await ApiService.deliveryGetDeliveryRiderUrlPost()).toMatchObject({
+      meiTuanUrl: null,
+      elmUrl: null,
+    });
     standIn.state.riderUrls = { meiTuanUrl: 'https://mt.example/sign-up', elmUrl: null };
     expect(await ApiService.deliveryGetDeliveryRiderUrlPost()).toMatchObject({
       meiTuanUrl: 'https://mt.example/sign-up',
