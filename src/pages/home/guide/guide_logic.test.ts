@@ -11,7 +11,11 @@ beforeEach(async () => {
   t = await startTestHost();
   t.host.configure('adbridge', 'showInterstitialAd', true);
   await startBridge();
-  nav.setRoutes([{ name: '/main', page: () => null }, ...AppPages.pages]);
+  const guides = ['/registerElm', '/registerMeituan', '/become/knight/request'];
+  nav.setRoutes([
+    { name: '/main', page: () => null },
+    ...AppPages.pages.filter((route) => guides.includes(route.name)),
+  ]);
   void nav.push('/main');
 });
 
