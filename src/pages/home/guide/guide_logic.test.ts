@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adEvent, settle, startBridge, startTestHost, type TestHost } from '../../../adbridge/testing';
 import { nav } from '../../../platform/nav/navigator';
 import { prefs } from '../../../platform/prefs/prefs';
@@ -6,6 +6,10 @@ import { AdShowFeed } from '../../../public/ad_manager/ad_show_feed';
 import { AppPages } from '../../../routes/app_pages';
 
 let t: TestHost;
+
+// The routes load the pages' code as a chunk; loading it once here keeps a busy run's transform time
+// out of the tests' own time.
+beforeAll(() => import('./guide_pages'), 30_000);
 
 beforeEach(async () => {
   t = await startTestHost();
