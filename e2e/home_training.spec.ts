@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { rightsItems } from '../src/pages/prevent/rights_items';
 import {
   expect,
   expectNoWiderThanScreen,
@@ -174,18 +175,7 @@ test('the training tab on a fresh install: three cards at 0/10, and the guides w
     .locator('.quiz-fill')
     .evaluateAll((bars) => bars.map((bar) => bar.clientWidth));
   expect(fills).toEqual([0, 0, 0]);
-  await expect(training.locator('.rights-item')).toHaveText([
-    '工资收入',
-    '工作时间',
-    '工作环境',
-    '休息时间',
-    '职业发展',
-    '劳动保障',
-    '投诉建议',
-    '公平待遇',
-    '合法权益',
-    '个人信息保护',
-  ]);
+  await expect(training.locator('.rights-item')).toHaveText(rightsItems.map((item) => item.title));
   // Four rights items to a row.
   const tops = await training
     .locator('.rights-item')

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { tapProps } from '../../brick/widget/ui_click';
 import { UIImage } from '../../brick/widget/ui_image';
 import { UIText } from '../../brick/widget/ui_text';
 import { container } from '../../platform/logic/container';
@@ -7,12 +6,12 @@ import { useLogic } from '../../platform/logic/react';
 import { nav } from '../../platform/nav/navigator';
 import { h, sp, w } from '../../platform/screen/screen_util';
 import { AdShowUseOpe } from '../../public/ad_manager/ad_show_feed';
-import { ZqCommonBody } from '../../public/common_widget/zq_common_body';
 import { RouteNames } from '../../routes/route_names';
 import { kAppColor, kAppSubTextColor, kAppTextColor } from '../../style/app_colors';
 import { type ColorLike, white } from '../../style/color';
 import { ADWidget } from '../../widgets/ad_widget';
 import { SectionHeading, TabTitleRow } from '../../widgets/section_heading';
+import { PictureTile, TabBody } from '../../widgets/tab_body';
 import type { TabPageFactory } from '../main/tab_pages';
 import { HomeLogic } from './home_logic';
 
@@ -32,6 +31,36 @@ const commonQuestions: ReadonlyArray<{ text: string; image: string; open: () => 
     text: '要有骑手装备才能接单吗？',
     image: 'icon_home_question_2.png',
     open: () => void nav.push(RouteNames.textPage, { type: 101 }),
+  },
+];
+
+/** The two platforms' cards, Ele.me first. */
+const registerCards: ReadonlyArray<{
+  title: string;
+  background: string;
+  logo: string;
+  buttonColor: string;
+  buttonTextColor: ColorLike;
+  adPlayerType: number;
+  onTap: (logic: HomeLogic) => void;
+}> = [
+  {
+    title: '饿了么骑手注册',
+    background: '#D1E8F9',
+    logo: 'icon_home_elme.png',
+    buttonColor: '#FF0192FF',
+    buttonTextColor: white,
+    adPlayerType: 0,
+    onTap: (logic) => logic.onGotoRegisterElm(),
+  },
+  {
+    title: '美团骑手注册',
+    background: '#F9EBD1',
+    logo: 'icon_home_meituan.png',
+    buttonColor: '#FFFCBE15',
+    buttonTextColor: kAppTextColor,
+    adPlayerType: 1,
+    onTap: (logic) => logic.onGotoRegisterMeiTuan(),
   },
 ];
 
@@ -88,89 +117,38 @@ function RegisterCard(props: {
   );
 }
 
-/** A common question: its picture with the question centred over it in white. */
-function QuestionTile(props: { text: string; image: string; open: () => void }): ReactNode {
-  return (
-    <div
-      className="question-tile"
-      style={{
-        position: 'relative',
-        flex: '1 1 0',
-        minWidth: 0,
-        height: h(80),
-        borderRadius: w(10),
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-      {...tapProps({ onTap: props.open })}
-    >
-      <UIImage
-        assetName={props.image}
-        width={Number.POSITIVE_INFINITY}
-        height={Number.POSITIVE_INFINITY}
-        fit="fill"
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <UIText
-        text={props.text}
-        textColor={white}
-        fontSize={sp(13)}
-        fontWeight={600}
-        textAlign="center"
-        padding={w(8)}
-        style={{ position: 'relative' }}
-      />
-    </div>
-  );
-}
-
 export function HomePage(): ReactNode {
   const logic = useLogic(HomeLogic);
   return (
-    <ZqCommonBody
-      bgImage="icon_home_bg.png"
-      bgHeight={h(148)}
-      child={
-        <div className="home-page" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ padding: `0 ${w(15)}px ${h(20)}px` }}>
-            <TabTitleRow image="icon_home_title.png" caption="MULTI-PLATFORM REGISTRATION" />
-            <UIImage
-              assetName="icon_home_top_0.png"
-              width={Number.POSITIVE_INFINITY}
-              margin={{ top: h(12) }}
-              radius={w(12)}
-            />
-            <RegisterCard
-              background="#D1E8F9"
-              logo="icon_home_elme.png"
-              title="饿了么骑手注册"
-              buttonColor="#FF0192FF"
-              buttonTextColor={white}
-              adPlayerType={0}
-              onTap={() => logic.onGotoRegisterElm()}
-            />
-            <RegisterCard
-              background="#F9EBD1"
-              logo="icon_home_meituan.png"
-              title="美团骑手注册"
-              buttonColor="#FFFCBE15"
-              buttonTextColor={kAppTextColor}
-              adPlayerType={1}
-              onTap={() => logic.onGotoRegisterMeiTuan()}
-            />
-            {ADWidget.getVisibilityFeedView()}
-            <SectionHeading title="常见问题" />
-            <div className="common-questions" style={{ display: 'flex', gap: w(8) }}>
-              {commonQuestions.map((question) => (
-                <QuestionTile key={question.text} {...question} />
-              ))}
-            </div>
-          </div>
-        </div>
-      }
-    />
+    <TabBody bgImage="icon_home_bg.png" className="home-page">
+      <TabTitleRow image="icon_home_title.png" caption="MULTI-PLATFORM REGISTRATION" />
+      <UIImage
+        assetName="icon_home_top_0.png"
+        width={Number.POSITIVE_INFINITY}
+        margin={{ top: h(12) }}
+        radius={w(12)}
+      />
+      {registerCards.map((card) => (
+        <RegisterCard key={card.title} {...card} onTap={() => card.onTap(logic)} />
+      ))}
+      {ADWidget.getVisibilityFeedView()}
+      <SectionHeading title="常见问题" />
+      <div className="common-questions" style={{ display: 'flex', gap: w(8) }}>
+        {commonQuestions.map((question) => (
+          <PictureTile
+            key={question.text}
+            className="question-tile"
+            image={question.image}
+            text={question.text}
+            textColor={white}
+            fontSize={13}
+            height={h(80)}
+            textAt="center"
+            onTap={question.open}
+          />
+        ))}
+      </div>
+    </TabBody>
   );
 }
 

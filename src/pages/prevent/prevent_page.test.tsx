@@ -6,6 +6,7 @@ import { container } from '../../platform/logic/container';
 import { PreventLogic } from './prevent_logic';
 import { preventTabPage } from './prevent_page';
 import { QuestionManager, type QuestionResult } from './question/question_manager';
+import { rightsItems } from './rights_items';
 
 const results: Partial<Record<number, QuestionResult>> = {};
 
@@ -51,16 +52,7 @@ describe('PreventPage quiz cards', () => {
       '开始答题',
       '开始答题',
       '开始答题',
-      '工资收入',
-      '工作时间',
-      '工作环境',
-      '休息时间',
-      '职业发展',
-      '劳动保障',
-      '投诉建议',
-      '公平待遇',
-      '合法权益',
-      '个人信息保护',
+      ...rightsItems.map((item) => item.title),
     ]);
   });
 });

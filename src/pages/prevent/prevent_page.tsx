@@ -6,12 +6,12 @@ import { container } from '../../platform/logic/container';
 import { useLogic, useRx } from '../../platform/logic/react';
 import { nav } from '../../platform/nav/navigator';
 import { h, sp, w } from '../../platform/screen/screen_util';
-import { ZqCommonBody } from '../../public/common_widget/zq_common_body';
 import { RouteNames } from '../../routes/route_names';
 import { kAppColor, kAppSub2TextColor, kAppSubTextColor, kAppTextColor } from '../../style/app_colors';
 import { cssColor } from '../../style/color';
 import { ADWidget } from '../../widgets/ad_widget';
 import { SectionHeading, TabTitleRow } from '../../widgets/section_heading';
+import { PictureTile, TabBody } from '../../widgets/tab_body';
 import type { TabPageFactory } from '../main/tab_pages';
 import { PreventLogic, progressFigures, progressTrackWidth, quizTypes } from './prevent_logic';
 
@@ -28,42 +28,6 @@ const quizLabels: Record<(typeof quizTypes)[number], string> = {
   1: '判断题型：',
   2: '看图题型：',
 };
-
-function GuideTile(props: { title: string; image: string; route: string }): ReactNode {
-  return (
-    <div
-      className="guide-tile"
-      style={{
-        position: 'relative',
-        flex: '1 1 0',
-        minWidth: 0,
-        height: h(130),
-        borderRadius: w(10),
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'flex-end',
-        justifyContent: 'center',
-      }}
-      {...tapProps({ onTap: () => void nav.push(props.route) })}
-    >
-      <UIImage
-        assetName={props.image}
-        width={Number.POSITIVE_INFINITY}
-        height={Number.POSITIVE_INFINITY}
-        fit="fill"
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <UIText
-        text={props.title}
-        textColor={kAppTextColor}
-        fontSize={sp(15)}
-        fontWeight={700}
-        margin={{ bottom: h(12) }}
-        style={{ position: 'relative' }}
-      />
-    </div>
-  );
-}
 
 function QuizCard({ logic, type }: { logic: PreventLogic; type: (typeof quizTypes)[number] }): ReactNode {
   const total = useRx(logic.totalCounts[type]!);
@@ -182,29 +146,31 @@ function RightsCentre({ logic }: { logic: PreventLogic }): ReactNode {
 export function PreventPage(): ReactNode {
   const logic = useLogic(PreventLogic);
   return (
-    <ZqCommonBody
-      bgImage="icon_prevent_bg.png"
-      bgHeight={h(148)}
-      child={
-        <div className="prevent-page" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-          <div style={{ padding: `0 ${w(15)}px ${h(20)}px` }}>
-            <TabTitleRow image="icon_prevent_title.png" caption="RIDER REGISTRATION TRAINING" />
-            <div style={{ display: 'flex', gap: w(10), marginTop: h(12) }}>
-              {guideTiles.map((tile) => (
-                <GuideTile key={tile.route} {...tile} />
-              ))}
-            </div>
-            {ADWidget.getVisibilityFeedView()}
-            <SectionHeading title="岗前培训" />
-            {quizTypes.map((type) => (
-              <QuizCard key={type} logic={logic} type={type} />
-            ))}
-            <SectionHeading title="权益中心" />
-            <RightsCentre logic={logic} />
-          </div>
-        </div>
-      }
-    />
+    <TabBody bgImage="icon_prevent_bg.png" className="prevent-page">
+      <TabTitleRow image="icon_prevent_title.png" caption="RIDER REGISTRATION TRAINING" />
+      <div style={{ display: 'flex', gap: w(10), marginTop: h(12) }}>
+        {guideTiles.map((tile) => (
+          <PictureTile
+            key={tile.route}
+            className="guide-tile"
+            image={tile.image}
+            text={tile.title}
+            textColor={kAppTextColor}
+            fontSize={15}
+            height={h(130)}
+            textAt="bottom"
+            onTap={() => void nav.push(tile.route)}
+          />
+        ))}
+      </div>
+      {ADWidget.getVisibilityFeedView()}
+      <SectionHeading title="岗前培训" />
+      {quizTypes.map((type) => (
+        <QuizCard key={type} logic={logic} type={type} />
+      ))}
+      <SectionHeading title="权益中心" />
+      <RightsCentre logic={logic} />
+    </TabBody>
   );
 }
 
