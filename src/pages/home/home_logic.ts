@@ -17,7 +17,7 @@ export enum RegisterPlatform {
 /** A stay on a sign-up page longer than this many whole seconds is recorded. */
 export const qualifyingStaySeconds = 60;
 
-function quietly(write: Promise<boolean>): void {
+function notAwaited(write: Promise<boolean>): void {
   write.catch((error: unknown) => log.warn('home', `sign-up record not stored: ${errorText(error)}`));
 }
 
@@ -68,7 +68,7 @@ export class HomeLogic extends AdBaseController {
     const stay = Math.trunc((Date.now() - start) / 1000);
     log.info('home', `stay on ${title}: ${stay} s`);
     if (stay <= qualifyingStaySeconds) return;
-    quietly(UserUtil.setRegisterPlatform(platform));
-    quietly(UserUtil.setRegisterTime(Date.now()));
+    notAwaited(UserUtil.setRegisterPlatform(platform));
+    notAwaited(UserUtil.setRegisterTime(Date.now()));
   }
 }
