@@ -93,7 +93,7 @@ test('agreeing stores consent, tells the host, shows the splash ad, then the fir
   await expect(page.getByText('开启配送新程，订单接不停')).toBeVisible();
   await imagesLoaded(page);
   await page.screenshot({ path: test.info().outputPath('guide.png') });
-  await page.getByText('立即注册').click();
+  await guide(page).getByText('立即注册').click();
   await expect(simAd(page, 'reward')).toBeVisible();
   expect(await storedPref(page, 'isShowTemporaryGuide')).toBeNull();
   await closeAd(page, 'reward');
@@ -164,7 +164,7 @@ test('a host that fails every ad call still takes a new user through to the main
   await page.goto(`/?${failing}`);
   await page.getByText('已阅读并同意').click();
   await expect(guide(page)).toBeVisible();
-  await page.getByText('立即注册').click();
+  await guide(page).getByText('立即注册').click();
   await expectOnMainWithNothingOver(page);
   expect(await storedPref(page, 'privacy_accept')).toBe('true');
   // The video did not play, so the guide counts as not confirmed and comes back next time.

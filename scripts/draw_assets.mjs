@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { trainingAssets } from './assets/training_assets.mjs';
+import { homeTrainingAssets } from './assets_home_training.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(root, 'assets-src');
@@ -61,6 +62,7 @@ const assets = [
   ['mipmap-xhdpi/launch_image.svg', `${mipmap}/launch_image.png`, 750, 1624],
   ['mipmap-xhdpi/ic_launcher.svg', `${mipmap}/ic_launcher.png`, 96, 96],
   ...trainingAssets,
+  ...homeTrainingAssets,
 ].map(([src, out, width, height]) => ({ src, out, width, height }));
 
 function chromiumPath() {

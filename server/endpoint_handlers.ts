@@ -135,9 +135,9 @@ const handlers: { [K in keyof Endpoints]: Handler<K> } = {
     return ReqEmpty.create({});
   },
 
-  // No sign-up addresses of its own: the app falls back to its built-in ones.
-  deliveryGetDeliveryRiderUrlPost() {
-    return RespGetDeliveryRiderUrlResp.create({});
+  // No sign-up addresses unless a test set them: the app then uses its built-in ones.
+  deliveryGetDeliveryRiderUrlPost(_body, { state }) {
+    return RespGetDeliveryRiderUrlResp.create(state.riderUrls);
   },
 };
 

@@ -210,3 +210,32 @@ describe('the backend stand-in, driven by the app over HTTP', () => {
     expect(text).not.toMatch(/[0-9a-f]{32}/);
   });
 });
+
+describe('the sign-up addresses and pages of the stand-in', () => {
+  afterEach(() => {
+    standIn.state.riderUrls = { meiTuanUrl: null, elmUrl: null };
+  });
+
+  it('answers the addresses a test set, and none by default', async () => {
+    await app();
+    expect(await ApiService.deliveryGetDeliveryRiderUrlPost()).toMatchObject({
+      meiTuanUrl: null,
+      elmUrl: null,
+    });
+    standIn.state.riderUrls = { meiTuanUrl: 'https://mt.example/sign-up', elmUrl: null };
+    expect(await ApiService.deliveryGetDeliveryRiderUrlPost()).toMatchObject({
+      meiTuanUrl: 'https://mt.example/sign-up',
+      elmUrl: null,
+    });
+  });
+
+  it.each([
+    ['/app/riderRecruitmentFusion/index?cityCode=100000&recruitType=200&channelCode=officialweb', '美团'],
+    ['/crowd-register-v2/index.html', '饿了么'],
+  ])('serves a plain page at %s naming %s', async (path, platform) => {
+    const response = await fetch(`${origin}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(await response.text()).toContain(`<title>${platform}骑手注册（本地替身页面）</title>`);
+  });
+});

@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { RecordDecodeError } from '../src/generated_code/record/index.ts';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../src/utils/json.ts';
 import { BusinessError, endpointOf } from './endpoint_handlers.ts';
-import { apiPrefix, isStandInPath, timePath } from './paths.ts';
+import { apiPrefix, isStandInPath, signUpPages, timePath } from './paths.ts';
 import { expectedSign } from './sign_check.ts';
 import { formatDateTime, StandInState } from './standin_state.ts';
 
@@ -52,6 +52,17 @@ function send(res: ServerResponse, status: number, body: JsonValue): void {
   res.statusCode = status;
   res.setHeader('content-type', 'application/json; charset=utf-8');
   res.end(text);
+}
+
+/** A plain page that stands for a platform's rider sign-up page. */
+function sendSignUpPage(res: ServerResponse, platform: string): void {
+  const title = `${platform}骑手注册（本地替身页面）`;
+  res.statusCode = 200;
+  res.setHeader('content-type', 'text/html; charset=utf-8');
+  res.end(
+    `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>${title}</title></head><body><h1>${title}</h1><p>这是${platform}骑手注册页的本地替身。</p></body></html>`,
+  );
 }
 
 function envelope(code: number, msg: string, data: JsonValue): JsonObject {
@@ -138,6 +149,8 @@ export function createStandIn(options: StandInOptions): StandIn {
       if (req.method !== 'GET') return send(res, 405, envelope(405, 'method not allowed', null));
       return send(res, 200, envelope(200, 'success', { dateTime: formatDateTime(now()) }));
     }
+    const platform = signUpPages[path];
+    if (platform !== undefined) return sendSignUpPage(res, platform);
     if (req.method !== 'POST') return send(res, 405, envelope(405, 'method not allowed', null));
     const apiPath = path.slice(apiPrefix.length);
     try {

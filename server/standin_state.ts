@@ -101,6 +101,8 @@ export class StandInState {
   readonly users = new Map<bigint, StandInUser>();
   readonly orders: StandInOrder[] = [];
   readonly feedback: StandInFeedback[] = [];
+  /** The sign-up addresses "/delivery/getDeliveryRiderUrl" answers; none unless a test sets them. */
+  riderUrls: { meiTuanUrl: string | null; elmUrl: string | null } = { meiTuanUrl: null, elmUrl: null };
   private readonly tokens = new Map<string, bigint>();
   private readonly codes = new Map<string, string>();
   private nextUserId = firstUserId;

@@ -28,9 +28,18 @@ function buildPages(): readonly RouteDef[] {
     },
     { name: RouteNames.loginForCode, page: placeholder() },
     { name: RouteNames.vipCenter, page: placeholder() },
-    { name: RouteNames.registerMeituan, page: placeholder() },
-    { name: RouteNames.registerElm, page: placeholder() },
-    { name: RouteNames.becomeKnightRequest, page: placeholder() },
+    {
+      name: RouteNames.registerMeituan,
+      page: lazyPage(() => import('../pages/home/guide/guide_pages').then((m) => m.registerMeituanPage)),
+    },
+    {
+      name: RouteNames.registerElm,
+      page: lazyPage(() => import('../pages/home/guide/guide_pages').then((m) => m.registerElmPage)),
+    },
+    {
+      name: RouteNames.becomeKnightRequest,
+      page: lazyPage(() => import('../pages/home/guide/guide_pages').then((m) => m.becomeKnightRequestPage)),
+    },
     {
       name: RouteNames.textPage,
       page: lazyPage(() => import('../pages/prevent/text/text_page').then((module) => module.textPage)),

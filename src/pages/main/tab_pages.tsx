@@ -7,8 +7,8 @@ export type TabPageFactory = () => ReactNode;
 
 /** Where each tab's page code lives; each tab is a chunk of its own, loaded on the tab's first visit. */
 const loaders: Record<BottomTabType, () => Promise<TabPageFactory>> = {
-  0: () => import('./empty_tab_page').then((module) => module.emptyTabPage),
-  1: () => import('./empty_tab_page').then((module) => module.emptyTabPage),
+  0: () => import('../home/home_page').then((module) => module.homeTabPage),
+  1: () => import('../prevent/prevent_page').then((module) => module.preventTabPage),
   2: () => import('../vehicle/vehicle_page').then((module) => module.vehiclePage),
   3: () => import('../mine/mine_page').then((module) => module.minePage),
 };
