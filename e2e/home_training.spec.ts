@@ -223,11 +223,3 @@ test('the home tile "成为骑手有什么要求？" opens the requirements, eac
   await expectNoWiderThanScreen(page);
   await page.screenshot({ path: test.info().outputPath('requirements.png') });
 });
-
-test.fixme('the home tiles on transport and equipment open their built-in articles', async () => {
-  // needs the quiz/article page
-});
-
-test.fixme('"开始答题" on a card opens the quiz behind a reward video', async () => {
-  // needs the quiz/article page
-});

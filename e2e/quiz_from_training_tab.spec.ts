@@ -11,8 +11,6 @@ test.beforeEach(async ({ page, errors }) => {
   await storePrefs(page, returningUser);
 });
 
-test.fixme('needs the training tab');
-
 test('from the training tab: a reward video, the quiz, the dialog and the card with the new result', async ({
   page,
 }) => {

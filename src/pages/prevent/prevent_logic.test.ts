@@ -11,7 +11,9 @@ beforeEach(() => {
 });
 
 function stored(results: Partial<Record<number, QuestionResult>>) {
-  return vi.spyOn(QuestionManager._getInstance(), 'getResult').mockImplementation((type) => results[type] ?? {});
+  return vi
+    .spyOn(QuestionManager._getInstance(), 'getResult')
+    .mockImplementation((type) => results[type] ?? {});
 }
 
 const counters = (logic: PreventLogic, index: number) => [

@@ -86,9 +86,6 @@ export function QuestionResultDialog(props: QuestionResultDialogProps): ReactNod
   return (
     <div
       className="question-result-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
       style={{
         position: 'absolute',
         left: '50%',
