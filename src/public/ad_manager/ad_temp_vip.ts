@@ -23,7 +23,7 @@ export abstract class AdTempVipAbstract {
 export interface AdTempVipHooks {
   /** Fetches the network time (the device time stands when it fails). */
   readonly onGetNetworkTime: () => Promise<boolean>;
-  /** The network time of the last fetch. */
+  /** The network time of the last fetch, from which a grant runs. */
   readonly currentTime: () => Date;
   /** Recomputes the ad flags. */
   readonly initShowFeed: () => void;
@@ -60,7 +60,7 @@ export class AdTempVipManager extends AdTempVipAbstract {
 
   /** Starts the countdown when the stored expiry is at least a whole second ahead. */
   onGetTemporaryVipTime(): void {
-    const left = this.remainingMs(this.hooks.currentTime());
+    const left = this.remainingMs(NetworkClock.now());
     const seconds = Math.trunc(left / 1000);
     if (seconds <= 0) return;
     refreshWith(this.isTemporaryVip, true);
