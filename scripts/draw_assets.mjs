@@ -7,6 +7,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { vipCenterAssets } from './assets/vip_center.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(root, 'assets-src');
@@ -44,6 +45,7 @@ const assets = [
   ['images/ic_common_play_3.svg', `${images}/ic_common_play_3.png`, 36, 36],
   ['mipmap-xhdpi/launch_image.svg', `${mipmap}/launch_image.png`, 750, 1624],
   ['mipmap-xhdpi/ic_launcher.svg', `${mipmap}/ic_launcher.png`, 96, 96],
+  ...vipCenterAssets,
 ].map(([src, out, width, height]) => ({ src, out, width, height }));
 
 function chromiumPath() {

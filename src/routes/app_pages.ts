@@ -21,7 +21,10 @@ function buildPages(): readonly RouteDef[] {
     { name: RouteNames.setting, page: placeholder() },
     { name: RouteNames.aboutUs, page: placeholder() },
     { name: RouteNames.loginForCode, page: placeholder() },
-    { name: RouteNames.vipCenter, page: placeholder() },
+    {
+      name: RouteNames.vipCenter,
+      page: lazyPage(() => import('../pages/vip_center/vip_center_page').then((m) => m.vipCenterPage)),
+    },
     { name: RouteNames.registerMeituan, page: placeholder() },
     { name: RouteNames.registerElm, page: placeholder() },
     { name: RouteNames.becomeKnightRequest, page: placeholder() },

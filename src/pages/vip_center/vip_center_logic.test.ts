@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
 import { settle, startBridge, startTestHost, type TestHost } from '../../adbridge/testing';
 import {
   RespCenterInfo,
@@ -23,8 +23,8 @@ const plans = RespVipConfigList.create({
 });
 
 let t: TestHost;
-let toast: ReturnType<typeof vi.spyOn>;
-let openVip: ReturnType<typeof vi.fn>;
+let toast: MockInstance<typeof MyToast.show>;
+let openVip: Mock<typeof UserUtil.openVip>;
 
 beforeEach(async () => {
   t = await startTestHost();
@@ -34,7 +34,7 @@ beforeEach(async () => {
   t.ads.configure('onlySplash', true);
   currentChannel.set('001');
   toast = vi.spyOn(MyToast, 'show');
-  openVip = vi.fn(async (_id: number, _limit: number, onSuccess: () => void) => onSuccess());
+  openVip = vi.fn<typeof UserUtil.openVip>(async (_id, _limit, onSuccess) => onSuccess());
   vi.spyOn(UserUtil, 'openVip').mockImplementation(openVip);
   vi.spyOn(ApiService, 'getVipList').mockResolvedValue(plans);
 });
