@@ -1,15 +1,17 @@
 import type { Page } from '@playwright/test';
 import {
+  closeAd,
   expect,
   expectNoWiderThanScreen,
   hostCalls,
+  imagesLoaded,
   returningUser,
+  simAd,
   storedPref,
   storePrefs,
   test,
 } from './fixtures';
 
-const simAd = (page: Page, kind: string) => page.locator(`[data-sim-ad="${kind}"]`);
 const guide = (page: Page) => page.locator('.guide-dialog');
 
 async function showRequests(page: Page): Promise<string[]> {
@@ -19,19 +21,6 @@ async function showRequests(page: Page): Promise<string[]> {
 async function lastRequestId(page: Page, method: string): Promise<string> {
   const call = (await hostCalls(page, 'adbridge')).findLast((entry) => entry.method === method);
   return (call?.args as { adUUID?: string } | undefined)?.adUUID ?? '';
-}
-
-async function closeAd(page: Page, kind: string) {
-  await simAd(page, kind).getByRole('button', { name: '关闭广告' }).click();
-  await expect(simAd(page, kind)).toHaveCount(0);
-}
-
-async function imagesLoaded(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0)),
-    )
-    .toBe(true);
 }
 
 /** A first start with consent given: the splash ad and the first interstitial closed, the guide up. */
