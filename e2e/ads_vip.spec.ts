@@ -145,25 +145,33 @@ test('on another channel the VIP centre asks for no tick', async ({ page }) => {
   await expect(vipCentre(page).getByText('开通会员即表示同意')).toBeVisible();
 });
 
-// Needs the simulated WeChat login and cashier of the login flows.
+// Needs the simulated WeChat login and cashier of the login flows, which are not on this branch.
 test.fixme('a user not logged in logs in with WeChat, buys a month, renews with the third plan, and is then a permanent member', async ({
   page,
 }) => {
   await storePrefs(page, returningUser);
-  await page.goto(`/?open=/vipCenter&${quietStart}`);
+  await page.goto(
+    `/?open=/vipCenter&${quietStart}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`,
+  );
   await expect(vipCentre(page).locator('.vip-plan-price')).toHaveCount(3);
   await vipCentre(page).locator('.vip-buy').click();
   await expect(page.getByText('开通成功')).toBeVisible();
   await expect(vipCentre(page)).toHaveCount(0);
-  await page.evaluate(() => window.velomarkHost?.open('/vipCenter'));
+  await page.evaluate(() => {
+    void window.velomarkHost?.open('/vipCenter');
+  });
   await expect(vipCentre(page).locator('.vip-buy')).toHaveText('立即续费');
   await vipCentre(page).locator('.vip-plan-card').nth(2).click();
   await vipCentre(page).locator('.vip-buy').click();
   await expect(page.getByText('开通成功')).toBeVisible();
-  await page.evaluate(() => window.velomarkHost?.open('/vipCenter'));
+  await page.evaluate(() => {
+    void window.velomarkHost?.open('/vipCenter');
+  });
   await expect(vipCentre(page).locator('.vip-plan-price')).toHaveCount(3);
   await vipCentre(page).locator('.vip-buy').click();
   await expect(page.getByText('您已是永久会员')).toBeVisible();
-  const orders = (await hostCalls(page)).filter((call) => call.method === 'aliPay');
-  expect(orders).toHaveLength(2);
+  const paid = (await hostCalls(page, 'velomark_alipay'))
+    .filter((call) => call.method === 'pay')
+    .map((call) => /subject=([^&]*)/.exec((call.args as { orderString: string }).orderString)?.[1]);
+  expect(paid).toEqual(['月卡会员', '永久会员']);
 });

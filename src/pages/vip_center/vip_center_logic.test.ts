@@ -34,6 +34,8 @@ beforeEach(async () => {
   t.ads.configure('onlySplash', true);
   currentChannel.set('001');
   toast = vi.spyOn(MyToast, 'show');
+  // The instance's creation registers WeChat with the host; the login flows test that.
+  vi.spyOn(UserUtil, '_getInstance').mockImplementation(() => Object.create(UserUtil.prototype));
   openVip = vi.fn<typeof UserUtil.openVip>(async (_id, _limit, onSuccess) => onSuccess());
   vi.spyOn(UserUtil, 'openVip').mockImplementation(openVip);
   vi.spyOn(ApiService, 'getVipList').mockResolvedValue(plans);
