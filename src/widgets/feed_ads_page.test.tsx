@@ -81,6 +81,13 @@ describe('FeedAdsPage', () => {
     expect(slot()?.style.height).toBe(`${expected}px`);
   });
 
+  it('keeps 1 design unit while the host never reports a render', async () => {
+    t.ads.configure('feedDelayMs', null);
+    await renderSlot();
+    expect(slot()?.style.height).toBe(`${w(1)}px`);
+    expect(document.querySelector('.sim-feed-ad')).not.toBeNull();
+  });
+
   it('shrinks to 0.1 when the ad is cancelled after its render', async () => {
     t.ads.configure('feedHeight', 280);
     await renderSlot();
