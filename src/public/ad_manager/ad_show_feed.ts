@@ -169,12 +169,10 @@ export class AdShowFeed {
 
   /**
    * Grants a ten-minute temporary VIP, then runs the callback. When the expiry cannot be stored
-   * nothing starts and the callback does not run; the failure is logged.
+   * nothing starts, the callback does not run and the promise fails, for the caller to go on.
    */
-  static setTemporaryVip(callback: () => void): void {
-    AdShowFeed._logic.tempVipManager
-      .setTemporaryVip(callback)
-      .catch((error: unknown) => log.error('ads', `temporary VIP not granted: ${errorText(error)}`));
+  static setTemporaryVip(callback: () => void): Promise<void> {
+    return AdShowFeed._logic.tempVipManager.setTemporaryVip(callback);
   }
 
   /** Fetches the network time; false when the device time stands in. */

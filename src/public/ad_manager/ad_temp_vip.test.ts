@@ -137,15 +137,14 @@ describe('granting a temporary VIP', () => {
   it('starts nothing and runs no callback when the expiry cannot be stored', async () => {
     serveNetworkTime(device);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const warnings = captureWarnings();
     t.store.failWrites = true;
     const callback = vi.fn();
-    AdShowFeed.setTemporaryVip(callback);
-    await tick(0);
+    const grant = AdShowFeed.setTemporaryVip(callback);
+    await expect(grant).rejects.toThrow('the temporary VIP expiry was not stored');
     expect(callback).not.toHaveBeenCalled();
     expect(state()).toEqual([false, '']);
-    expect(errors).toHaveBeenCalledWith('[ads]', expect.stringContaining('temporary VIP not granted'));
-    warnings.mockRestore();
+    expect(manager().countdown).toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('[prefs]', expect.stringContaining('temporary_vip_expire_time'));
   });
 });
 
@@ -179,6 +178,21 @@ describe('the guide kinds that grant', () => {
     expect(toast).toHaveBeenCalledWith('已获得10分钟体验免广告权益');
     expect(state()).toEqual([true, '10:00']);
     expect(AdShowFeed.isVip()).toBe(true);
+  });
+
+  it('a temporary-VIP guide whose grant cannot be stored goes on without the toast', async () => {
+    serveNetworkTime(device);
+    t.ads.configure('onlySplash', true);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    t.store.failWrites = true;
+    const toast = vi.spyOn(MyToast, 'show');
+    const onNext = vi.fn();
+    forceKind(GuideType.temporaryVip).taskGuideSureAction(onNext);
+    await tick(0);
+    expect(onNext).toHaveBeenCalledOnce();
+    expect(toast).not.toHaveBeenCalled();
+    expect(state()).toEqual([false, '']);
+    expect(errors).toHaveBeenCalledWith('[guide]', expect.stringContaining('guide not recorded'));
   });
 });
 
