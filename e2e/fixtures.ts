@@ -71,3 +71,21 @@ export const returningUser = { privacy_accept: 'true', isShowTemporaryGuide: 'tr
 export async function storedPref(page: Page, key: string) {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 }
+
+/** A full-screen ad of the simulated host ("splash", "interstitial", "reward"). */
+export const simAd = (page: Page, kind: string) => page.locator(`[data-sim-ad="${kind}"]`);
+
+/** Closes the shown simulated ad of that kind with its button. */
+export async function closeAd(page: Page, kind: string) {
+  await simAd(page, kind).getByRole('button', { name: '关闭广告' }).click();
+  await expect(simAd(page, kind)).toHaveCount(0);
+}
+
+/** Every image on the page has loaded, so a screenshot shows them. */
+export async function imagesLoaded(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0)),
+    )
+    .toBe(true);
+}

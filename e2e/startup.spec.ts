@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import {
+  closeAd,
   expect,
   expectNoWiderThanScreen,
   hostCalls,
+  imagesLoaded,
   returningUser,
+  simAd,
   storedPref,
   storePrefs,
   test,
@@ -11,7 +14,6 @@ import {
 
 const consent = (page: Page) => page.locator('.privacy-dialog');
 const guide = (page: Page) => page.locator('.guide-dialog');
-const simAd = (page: Page, kind: string) => page.locator(`[data-sim-ad="${kind}"]`);
 const tabs = (page: Page) => page.getByRole('tab');
 
 async function adMethods(page: Page): Promise<string[]> {
@@ -20,20 +22,6 @@ async function adMethods(page: Page): Promise<string[]> {
 
 async function showRequests(page: Page): Promise<string[]> {
   return (await adMethods(page)).filter((method) => method.startsWith('show'));
-}
-
-async function closeAd(page: Page, kind: string) {
-  await simAd(page, kind).getByRole('button', { name: '关闭广告' }).click();
-  await expect(simAd(page, kind)).toHaveCount(0);
-}
-
-/** Every image on the page has loaded, so a screenshot shows them. */
-async function imagesLoaded(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0)),
-    )
-    .toBe(true);
 }
 
 async function expectOnMainWithNothingOver(page: Page) {

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { trainingAssets } from './assets/training_assets.mjs';
+import { vipCenterAssets } from './assets/vip_center.mjs';
 import { homeTrainingAssets } from './assets_home_training.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -63,6 +64,7 @@ const assets = [
   ['mipmap-xhdpi/ic_launcher.svg', `${mipmap}/ic_launcher.png`, 96, 96],
   ...trainingAssets,
   ...homeTrainingAssets,
+  ...vipCenterAssets,
 ].map(([src, out, width, height]) => ({ src, out, width, height }));
 
 function chromiumPath() {

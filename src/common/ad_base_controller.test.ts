@@ -82,13 +82,67 @@ describe('AdBaseController with ads on', () => {
     expect(seen).toEqual(['show', 'finished']);
   });
 
-  it('matches by id alone: a full-screen close ends an interstitial of the same id; two closes run twice', async () => {
+  it.each([
+    ['a full-screen close', 'fullType'],
+    ['an interstitial close', 'interstitialType'],
+    ['a reward close', 'rewardType'],
+  ])('matches by id alone: %s ends an interstitial of that id, once', async (_case, adType) => {
     await logic.showInterstitialAction('i1', record('show'), record('loaded'), record('close'));
     emit('interstitialType', 'onLoaded', 'i1');
-    emit('fullType', 'onClose', 'i1');
+    emit(adType, 'onClose', 'i1');
+    // A duplicate close, then a late one after the request ended: both find nothing pending.
     emit('interstitialType', 'onClose', 'i1');
     await settle();
-    expect(seen).toEqual(['loaded', 'close', 'close']);
+    emit('fullType', 'onClose', 'i1');
+    emit('interstitialType', 'onLoaded', 'i1');
+    await settle();
+    expect(seen).toEqual(['loaded', 'close']);
+    expect(logic.pending).toEqual([]);
+  });
+
+  it('keeps two logics apart: each runs only its own requests, each once', async () => {
+    class OtherLogic extends AdBaseController {}
+    const other = container.put(new OtherLogic());
+    await logic.showInterstitialAction(
+      'mine',
+      record('mine show'),
+      record('mine loaded'),
+      record('mine close'),
+    );
+    await other.showRewardAction(
+      'theirs',
+      record('theirs show'),
+      record('theirs invalid'),
+      record('theirs close'),
+      record('theirs done'),
+    );
+    emit('rewardType', 'onClose', 'theirs');
+    emit('rewardType', 'onClose', 'theirs');
+    emit('interstitialType', 'onClose', 'mine');
+    await settle();
+    expect(seen).toEqual(['theirs close', 'mine close']);
+  });
+
+  it('ends a splash at its finish: a second finish runs nothing', async () => {
+    await logic.showSplashAdAction('s1', record('show'), record('finished'));
+    emit('coldSplashType', 'onFinished', 's1');
+    emit('coldSplashType', 'onFinished', 's1');
+    await settle();
+    expect(seen).toEqual(['finished']);
+  });
+
+  it.each([
+    ['keeps the close pending', false, ['invalid', 'close']],
+    ['ends the request when asked to', true, ['invalid']],
+  ])('an invalid reward %s', async (_case, endsOnInValid, expected) => {
+    await logic.showRewardAction('r1', () => {}, record('invalid'), record('close'), record('done'), {
+      endsOnInValid,
+    });
+    emit('rewardType', 'onInValid', 'r1');
+    emit('rewardType', 'onClose', 'r1');
+    emit('rewardType', 'onClose', 'r1');
+    await settle();
+    expect(seen).toEqual(expected);
   });
 
   it.each([
@@ -146,6 +200,11 @@ describe('AdBaseController with ads on', () => {
       );
       await settle();
       expect(seen).toEqual(['s finished', 'i close', 'r invalid']);
+      // No events follow a failed show; a stray one runs nothing.
+      expect(logic.pending).toEqual([]);
+      emit('interstitialType', 'onClose', 'i');
+      await settle();
+      expect(seen).toHaveLength(3);
     },
   );
 

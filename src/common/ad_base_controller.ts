@@ -17,26 +17,35 @@ export interface AdActionModel {
   readonly onReward?: Callback;
   readonly onInValid?: Callback;
   readonly onClose?: Callback;
+  /** An invalid report ends the request (a gate that goes on when the video fails). */
+  readonly endsOnInValid?: boolean;
 }
 
-type AdCallbackName = Exclude<keyof AdActionModel, 'adUUID'>;
+type AdCallbackName = Exclude<keyof AdActionModel, 'adUUID' | 'endsOnInValid'>;
 
-/** The streams a page logic takes up, in subscription order, with the callback each runs. */
-const takenUp: ReadonlyArray<readonly [AdStreamName, AdCallbackName]> = [
-  ['splashShow', 'onShow'],
-  ['splashFinished', 'onFinished'],
-  ['rewardShow', 'onShow'],
-  ['rewardReward', 'onReward'],
-  ['rewardInValid', 'onInValid'],
-  ['rewardClose', 'onClose'],
-  ['interstitialShow', 'onShow'],
-  ['interstitialLoaded', 'onLoaded'],
-  ['interstitialClose', 'onClose'],
-  ['fullShow', 'onShow'],
-  ['fullClose', 'onClose'],
-  ['fullLoaded', 'onLoaded'],
-  ['feedLoaded', 'onLoaded'],
-  ['feedInValid', 'onInValid'],
+/** Whether an event of this kind is the request's last. */
+type Ending = 'never' | 'always' | 'whenAsked';
+
+/**
+ * The streams a page logic takes up, in subscription order, with the callback each runs and whether
+ * it ends the request: a close (or a splash's finish) is the last event, so a repeated or late one
+ * finds nothing pending and runs nothing.
+ */
+const takenUp: ReadonlyArray<readonly [AdStreamName, AdCallbackName, Ending]> = [
+  ['splashShow', 'onShow', 'never'],
+  ['splashFinished', 'onFinished', 'always'],
+  ['rewardShow', 'onShow', 'never'],
+  ['rewardReward', 'onReward', 'never'],
+  ['rewardInValid', 'onInValid', 'whenAsked'],
+  ['rewardClose', 'onClose', 'always'],
+  ['interstitialShow', 'onShow', 'never'],
+  ['interstitialLoaded', 'onLoaded', 'never'],
+  ['interstitialClose', 'onClose', 'always'],
+  ['fullShow', 'onShow', 'never'],
+  ['fullClose', 'onClose', 'always'],
+  ['fullLoaded', 'onLoaded', 'never'],
+  ['feedLoaded', 'onLoaded', 'never'],
+  ['feedInValid', 'onInValid', 'never'],
 ];
 
 /**
@@ -44,7 +53,7 @@ const takenUp: ReadonlyArray<readonly [AdStreamName, AdCallbackName]> = [
  * what is to run on the host's events for them, and runs it at once when ads are off.
  */
 export class AdBaseController extends BaseController {
-  /** Entries are appended once per id and never removed. */
+  /** Appended once per id; an entry leaves at its last event or when its show failed. */
   readonly pending: AdActionModel[] = [];
   /** The feed ad of this page shows (rebuilt under "idShowFeedView"). */
   showFeed = false;
@@ -53,8 +62,8 @@ export class AdBaseController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.subscriptions = takenUp.map(([stream, callback]) =>
-      GroMoreUtils.stream(stream).listen((adUUID) => this.dispatch(adUUID, callback)),
+    this.subscriptions = takenUp.map(([stream, callback, ending]) =>
+      GroMoreUtils.stream(stream).listen((adUUID) => this.dispatch(adUUID, callback, ending)),
     );
   }
 
@@ -64,8 +73,20 @@ export class AdBaseController extends BaseController {
     this.subscriptions = [];
   }
 
-  private dispatch(adUUID: string, callback: AdCallbackName): void {
-    for (const request of this.pending.filter((entry) => entry.adUUID === adUUID)) request[callback]?.();
+  private dispatch(adUUID: string, callback: AdCallbackName, ending: Ending): void {
+    for (const request of this.pending.filter((entry) => entry.adUUID === adUUID)) {
+      // The request leaves before its callback runs, so whatever the callback starts sees it gone.
+      if (ending === 'always' || (ending === 'whenAsked' && request.endsOnInValid)) this.take(request);
+      request[callback]?.();
+    }
+  }
+
+  /** Removes a pending request; false when it had already left. */
+  private take(request: AdActionModel): boolean {
+    const index = this.pending.indexOf(request);
+    if (index < 0) return false;
+    this.pending.splice(index, 1);
+    return true;
   }
 
   /**
@@ -78,19 +99,34 @@ export class AdBaseController extends BaseController {
     return GroMoreUtils.isRunning;
   }
 
-  private record(request: AdActionModel): void {
-    if (!this.pending.some((entry) => entry.adUUID === request.adUUID)) this.pending.push(request);
+  /** The pending request of the id: the one already there, else this one, appended. */
+  private record(request: AdActionModel): AdActionModel {
+    const existing = this.pending.find((entry) => entry.adUUID === request.adUUID);
+    if (existing) return existing;
+    this.pending.push(request);
+    return request;
   }
 
-  /** Runs `onFailed` when the host did not show the ad: it will send no events for it. */
-  private whenNotShown(show: Promise<boolean>, kind: string, onFailed: Callback): void {
+  /**
+   * When the host did not show the ad it sends no events for it: the request ends and `onFailed`
+   * runs, unless the request had already ended.
+   */
+  private whenNotShown(
+    request: AdActionModel,
+    show: Promise<boolean>,
+    kind: string,
+    onFailed: Callback,
+  ): void {
+    const fail = () => {
+      if (this.take(request)) onFailed();
+    };
     show.then(
       (shown) => {
-        if (!shown) onFailed();
+        if (!shown) fail();
       },
       (error: unknown) => {
         log.warn('ads', `${kind} not shown: ${errorText(error)}`);
-        onFailed();
+        fail();
       },
     );
   }
@@ -102,8 +138,8 @@ export class AdBaseController extends BaseController {
       onFinished();
       return;
     }
-    this.record({ adUUID, onShow, onFinished });
-    this.whenNotShown(GroMoreUtils.showSplashAd(adUUID), 'splash ad', onFinished);
+    const request = this.record({ adUUID, onShow, onFinished });
+    this.whenNotShown(request, GroMoreUtils.showSplashAd(adUUID), 'splash ad', onFinished);
   }
 
   /**
@@ -123,13 +159,14 @@ export class AdBaseController extends BaseController {
       onClose();
       return;
     }
-    this.record({ adUUID, onShow, onLoaded, onClose });
-    this.whenNotShown(GroMoreUtils.showInterstitialAd(adUUID), 'interstitial', onNotShown);
+    const request = this.record({ adUUID, onShow, onLoaded, onClose });
+    this.whenNotShown(request, GroMoreUtils.showInterstitialAd(adUUID), 'interstitial', onNotShown);
   }
 
   /**
    * A reward video; `onClose` runs on the host's close event. When the video is skipped, `onShow`,
    * `onClose` and `completion` run at once; when the host does not show it, `onInValid` runs.
+   * An invalid report leaves the close pending unless `endsOnInValid` is set.
    */
   async showRewardAction(
     adUUID: string,
@@ -137,6 +174,7 @@ export class AdBaseController extends BaseController {
     onInValid: Callback,
     onClose: Callback,
     completion: Callback,
+    options: { endsOnInValid?: boolean } = {},
   ): Promise<void> {
     if (!this._isShowAd() || (await GroMoreUtils.isOnlySplashAd())) {
       onShow();
@@ -144,8 +182,15 @@ export class AdBaseController extends BaseController {
       completion();
       return;
     }
-    this.record({ adUUID, onShow, onReward: () => {}, onInValid, onClose });
-    this.whenNotShown(GroMoreUtils.showRewardVideoAd(adUUID), 'reward video', onInValid);
+    const request = this.record({
+      adUUID,
+      onShow,
+      onReward: () => {},
+      onInValid,
+      onClose,
+      endsOnInValid: options.endsOnInValid === true,
+    });
+    this.whenNotShown(request, GroMoreUtils.showRewardVideoAd(adUUID), 'reward video', onInValid);
   }
 
   private async adsShowHere(): Promise<boolean> {

@@ -27,7 +27,10 @@ function buildPages(): readonly RouteDef[] {
       page: lazyPage(() => import('../pages/mine/about/about_us_page').then((m) => m.aboutUsPage)),
     },
     { name: RouteNames.loginForCode, page: placeholder() },
-    { name: RouteNames.vipCenter, page: placeholder() },
+    {
+      name: RouteNames.vipCenter,
+      page: lazyPage(() => import('../pages/vip_center/vip_center_page').then((m) => m.vipCenterPage)),
+    },
     {
       name: RouteNames.registerMeituan,
       page: lazyPage(() => import('../pages/home/guide/guide_pages').then((m) => m.registerMeituanPage)),

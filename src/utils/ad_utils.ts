@@ -1,5 +1,7 @@
+import { Adbridge } from '../adbridge/adbridge';
 import { GroMoreUtils } from '../adbridge/gro_more_utils';
 import { LogUtil } from '../adbridge/log_util';
+import { newRequestId } from '../adbridge/request_id';
 import { rx } from '../platform/logic/observable';
 
 /** The user's ad role, as the host classifies the user. */
@@ -41,6 +43,13 @@ export class AdUtil {
     util.roleRx.value = role;
     LogUtil.d(`[AdUtil] loadUserRole: ${userRoleText(role)}`);
     return role;
+  }
+
+  /** A new feed ad's request id, once the host has opened the channel of its view. */
+  static async getFeedUUid(): Promise<string> {
+    const adUUID = newRequestId();
+    await Adbridge.createChannelAndRegisterPlatformView(adUUID);
+    return adUUID;
   }
 
   /** @internal Tests start with an unknown role. */

@@ -5,6 +5,7 @@ import type { PrefKey, PrefValue } from '../platform/prefs/keys';
 import { prefs } from '../platform/prefs/prefs';
 import { HostValues } from '../rivet/host_values';
 import { MyToast } from './my_toast';
+import { NetworkClock } from './network_clock';
 
 /** Shown when a login answer carries no token. */
 export const loginFailedToast = '登录失败，请稍后再试';
@@ -122,9 +123,9 @@ export class UserUtil {
     return true;
   }
 
-  /** The clock of the temporary-VIP test: the current time at each call. */
+  /** The clock of the temporary-VIP test: the network clock, which a change of the phone's time does not move. */
   static getNowDateTime(): Date {
-    return new Date();
+    return NetworkClock.now();
   }
 
   /** A stored record with a mobile, else with a non-empty nickname, else with a picture. */

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import type { Insets } from '../brick/widget/box_types';
 import { UIContainer } from '../brick/widget/ui_container';
 import { UIImage } from '../brick/widget/ui_image';
-import { useRx } from '../platform/logic/react';
+import { useRx, useUpdate } from '../platform/logic/react';
 import { h, w } from '../platform/screen/screen_util';
+import { MapFreeCountExtension } from '../public/ad_manager/ad_free_count';
 import { AdShowFeed, type AdShowUseOpe } from '../public/ad_manager/ad_show_feed';
 import { ZqPersonArguments } from '../public/person/zq_person_arguments';
 import { FeedAdsPage } from './feed_ads_page';
@@ -18,7 +19,12 @@ function VisibilityPlayerWidget(props: {
   adPlayerType: number;
   useOpe?: AdShowUseOpe;
 }): ReactNode {
-  const shown = useRx(AdShowFeed.showPlayIcon());
+  useUpdate(AdShowFeed._logic, 'refreshPlayIcon');
+  // A button whose gate would spend a free use rather than play a video shows no icon.
+  const shown =
+    AdShowFeed.showPlayIcon().value &&
+    (props.useOpe === undefined ||
+      MapFreeCountExtension.getCount(AdShowFeed.freeMap().value, props.useOpe) < 1);
   if (!shown) return null;
   return ADWidget.getPlayerWidget(props.adPlayerType, props.margin);
 }
@@ -39,7 +45,7 @@ export const ADWidget = {
     );
   },
 
-  /** The play icon of `adPlayerType`, while a tap on its button would cost a video. */
+  /** The play icon of `adPlayerType`, while a tap on its button would cost a video; rebuilt on "refreshPlayIcon". */
   getVisibilityPlayerWidget(
     margin?: Insets,
     options: { adPlayerType?: number; useOpe?: AdShowUseOpe } = {},
@@ -56,6 +62,6 @@ export const ADWidget = {
   /** The icon image of entry `index` at its width. */
   getPlayerWidget(index: number, margin?: Insets): ReactNode {
     const model = ZqPersonArguments._getInstance().adPlayer(index);
-    return <UIImage assetName={model.image} width={model.size} margin={margin} />;
+    return <UIImage className="ad-play-icon" assetName={model.image} width={model.size} margin={margin} />;
   },
 };

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestHost } from '../adbridge/testing';
 import { AdBaseController } from '../common/ad_base_controller';
 import { MainLogic } from '../pages/main/main_logic';
 import { container } from '../platform/logic/container';
@@ -8,6 +9,11 @@ import { CommonWidget } from './common_widget';
 
 /** Stands in for the main page's logic: only its feed flag and its rebuilds matter here. */
 class FeedFlagLogic extends AdBaseController {}
+
+// The feed ad inside the slot talks to the host.
+beforeEach(async () => {
+  await startTestHost();
+});
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,73 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
+import { GroMoreUtils } from '../adbridge/gro_more_utils';
+import { GromoreFeedCallback } from '../adbridge/gromore_feed_callback';
+import { GromoreFeedView } from '../adbridge/gromore_feed_view';
+import { PlatformServices } from '../platform/host/platform_services';
+import { errorText, log } from '../platform/log';
+import { w } from '../platform/screen/screen_util';
+import { AdUtil, UserRole } from '../utils/ad_utils';
+import { PersistentPlatformView } from './persistent_platform_view';
 
-// The feed ad comes with the ads; until then the slot shows nothing.
+/** The height the host reports for a cancelled ad: practically invisible. */
+export const cancelledFeedHeight = 0.1;
+
+/** The box height for a rendered height: at least 1 design unit. */
+export function renderedFeedHeight(height: number): number {
+  return height <= 0 ? w(1) : height;
+}
+
+/**
+ * The feed-ad slot: a box holding the native feed view, as high as the host reports the ad. It shows
+ * unless the host runs only splash ads or the user is black-listed; it makes no VIP test of its own.
+ */
 export function FeedAdsPage(): ReactNode {
-  return null;
+  const [adUUID, setAdUUID] = useState('');
+  const [height, setHeight] = useState(() => w(1));
+  const [show, setShow] = useState(false);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    let mounted = true;
+    const lifecycle = PlatformServices.onLifecycle((state) => {
+      if (state === 'resumed') rebuild();
+    });
+    AdUtil.getFeedUUid().then(
+      (id) => {
+        if (mounted) setAdUUID(id);
+      },
+      (error: unknown) => log.warn('ads', `no feed ad: the host opened no view channel: ${errorText(error)}`),
+    );
+    GroMoreUtils.isOnlySplashAd().then((onlySplash) => {
+      if (mounted) setShow(!onlySplash && AdUtil.role !== UserRole.blacklisted);
+    });
+    return () => {
+      mounted = false;
+      lifecycle.cancel();
+    };
+  }, []);
+
+  const callback = useMemo(
+    () =>
+      new GromoreFeedCallback({
+        onRenderSuccess: (rendered) => setHeight(renderedFeedHeight(rendered)),
+        onCancel: () => setHeight(cancelledFeedHeight),
+      }),
+    [],
+  );
+
+  if (!show) return null;
+  return (
+    <div
+      className="feed-ads-page"
+      data-ad-uuid={adUUID || undefined}
+      style={{ height, overflow: 'hidden', display: adUUID === '' ? 'none' : 'block' }}
+    >
+      {adUUID !== '' && (
+        <PersistentPlatformView
+          key={adUUID}
+          child={<GromoreFeedView adUUID={adUUID} callback={callback} />}
+        />
+      )}
+    </div>
+  );
 }

@@ -5,6 +5,7 @@ import { startSimulatedHost } from '../../platform/host/sim';
 import { container } from '../../platform/logic/container';
 import { nav } from '../../platform/nav/navigator';
 import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
+import { serveNetworkTime } from '../../public/ad_manager/testing';
 import { BackPressWindow } from './back_press_window';
 import { BottomTabModel, BottomTabType } from './bottom_tab_model';
 import { MainLogic } from './main_logic';
@@ -16,6 +17,7 @@ beforeEach(() => {
   // The page's start talks to the host (membership, storage path): a simulated one answers.
   bindTransport(startSimulatedHost(''));
   BottomTabModel.resetTabBars();
+  serveNetworkTime(new Date());
   interstitial = vi.spyOn(AdShowFeed, 'onlyShowInterstitial');
   refresh = vi.spyOn(AdShowFeed, 'serverGetCenterInfo');
 });

@@ -3,7 +3,13 @@ import { createNativeView } from './channel';
 import type { HostArgs } from './transport';
 
 /** A host view inside the page, created by view type and creation parameters. */
-export function NativeView(props: { viewType: string; params: HostArgs; style?: CSSProperties }): ReactNode {
+export function NativeView(props: {
+  viewType: string;
+  params: HostArgs;
+  style?: CSSProperties;
+  /** Runs once the host created the view, while it is still mounted. */
+  onCreated?: () => void;
+}): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
   const { viewType, params } = props;
   // The view is created once per mount, as a platform view is; params are creation parameters.
@@ -12,6 +18,7 @@ export function NativeView(props: { viewType: string; params: HostArgs; style?: 
     const node = frame.current;
     if (!node) return;
     const view = createNativeView(viewType, params, node);
+    props.onCreated?.();
     const observer =
       typeof ResizeObserver === 'function' ? new ResizeObserver(() => view.layout()) : undefined;
     observer?.observe(node);

@@ -6,11 +6,13 @@ import { UserUtil } from '../../utils/user_utils';
 import { dayText, SavePlayedType } from './ad_played';
 import { AdShowFeed } from './ad_show_feed';
 import { currentChannel } from './current_channel';
+import { serveNetworkTime } from './testing';
 
 let t: TestHost;
 
 beforeEach(async () => {
   t = await startTestHost();
+  serveNetworkTime(new Date());
   t.host.configure('adbridge', 'showInterstitialAd', true);
   await startBridge();
 });
@@ -67,6 +69,47 @@ describe('AdShowFeed.onlyShowInterstitial', () => {
     expect(prefs.get('key_has_played_K')).toBeUndefined();
   });
 
+  it('shows a daily key played on 2026-3-6 again on 2026-3-7, then stores that day', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 7, 9, 30), toFake: ['Date'] });
+    try {
+      await prefs.set('key_has_played_D', '2026-3-6');
+      const refresh = vi.fn();
+      AdShowFeed._logic.listen('refreshPlayIcon', refresh);
+      AdShowFeed.onlyShowInterstitial({ dayShowKey: 'D' });
+      await settle();
+      closeLastInterstitial();
+      await settle();
+      expect(prefs.get('key_has_played_D')).toBe('2026-3-7');
+      expect(refresh).toHaveBeenCalledOnce();
+      AdShowFeed.onlyShowInterstitial({ dayShowKey: 'D' });
+      await settle();
+      expect(requests()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stores a key as played when only-splash mode skipped its interstitial', async () => {
+    t.ads.configure('onlySplash', true);
+    const callback = vi.fn();
+    AdShowFeed.onlyShowInterstitial({ callback, dayShowKey: 'K', saveType: SavePlayedType.onlyOnce });
+    await settle();
+    expect(callback).toHaveBeenCalledOnce();
+    expect(prefs.get('key_has_played_K')).toBe('1');
+    expect(requests()).toBe(0);
+  });
+
+  it('without a key requests an interstitial on every call and stores nothing', async () => {
+    const before = [...t.store.data.keys()];
+    AdShowFeed.onlyShowInterstitial();
+    AdShowFeed.onlyShowInterstitial();
+    await settle();
+    closeLastInterstitial();
+    await settle();
+    expect(requests()).toBe(2);
+    expect([...t.store.data.keys()]).toEqual(before);
+  });
+
   it('writes day texts without leading zeros', () => {
     expect(dayText(new Date(2026, 2, 7))).toBe('2026-3-7');
   });
@@ -104,6 +147,21 @@ describe('the flags, the role and the channels', () => {
     t.host.configure('adbridge', 'getVariableChannel', { error: 'x' });
     await AdShowFeed.setupCurrentChannel();
     expect(currentChannel.get()).toBe('004');
+  });
+
+  it.each([
+    ['a VIP, with no host question', () => (AdShowFeed._logic.accountManager.userVip = true)],
+    ['a temporary VIP', () => (AdShowFeed._logic.tempVipManager.isTemporaryVip.value = true)],
+    ['a failed only-splash question', () => t.host.configure('adbridge', 'isOnlySplashAd', { error: 'x' })],
+  ])('turns both flags off for %s', async (_case, arrange) => {
+    AdShowFeed.showFeedView().value = true;
+    AdShowFeed.showPlayIcon().value = true;
+    arrange();
+    const before = t.methods().length;
+    AdShowFeed.initShowFeed();
+    await settle();
+    expect([AdShowFeed.showFeedView().value, AdShowFeed.showPlayIcon().value]).toEqual([false, false]);
+    if (_case.startsWith('a VIP')) expect(t.methods().slice(before)).not.toContain('isOnlySplashAd');
   });
 
   it('turns both flags off in only-splash mode', async () => {

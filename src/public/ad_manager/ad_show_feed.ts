@@ -3,15 +3,12 @@ import { errorText, log } from '../../platform/log';
 import { container } from '../../platform/logic/container';
 import type { Rx } from '../../platform/logic/observable';
 import { ZqPersonArguments } from '../person/zq_person_arguments';
+import type { AdShowUseOpe, FreeCountMap } from './ad_free_count';
 import { hasPlayed, SavePlayedType, savePlayed } from './ad_played';
 import { AdShowLogic } from './ad_show_logic';
 
+export { AdShowUseOpe } from './ad_free_count';
 export { SavePlayedType } from './ad_played';
-
-/** The kinds of gated operation. */
-export enum AdShowUseOpe {
-  normal = 0,
-}
 
 const nothing = () => {};
 
@@ -42,22 +39,60 @@ export class AdShowFeed {
     AdShowFeed._logic.initAdShow();
   }
 
+  static currentTime(): Rx<Date> {
+    return AdShowFeed._logic.currentTime;
+  }
+
+  static freeMap(): Rx<FreeCountMap> {
+    return AdShowFeed._logic.freeCountManager.freeMap;
+  }
+
   /**
    * The reward gate: the action runs at once for a VIP, else when the video closed (at once when the
-   * video is skipped). `onFailed` runs when the video was not shown or was reported invalid; the action
-   * then stays undone. No free use is ever granted in this edition, so `useOpe` takes the video path too.
+   * video is skipped). With `useOpe` a free use can stand in for the video (see `opeCanUseOperation`).
+   * `onFailed` runs when the video was not shown or was reported invalid; the action stays undone.
    */
   static onlyShowReward(
     action: () => void,
     options: { useOpe?: AdShowUseOpe; onFailed?: () => void } = {},
   ): void {
-    if (AdShowFeed.isVip()) {
+    const logic = AdShowFeed._logic;
+    if (logic.isVip()) {
       action();
       return;
     }
-    AdShowFeed._logic
-      .showRewardAction(newRequestId(), nothing, () => options.onFailed?.(), action, nothing)
-      .catch((error: unknown) => log.warn('ads', `reward gate: ${errorText(error)}`));
+    if (options.useOpe === undefined) {
+      logic.showReward(action, options.onFailed);
+      return;
+    }
+    logic.opeCanUseOperation((canUse) => {
+      if (!canUse) {
+        logic.showReward(action, options.onFailed);
+        return;
+      }
+      // biome-ignore lint/correctness/useHookAtTopLevel: the ad policy's operation, not a React hook
+      logic.useOperation();
+      action();
+    }, options.onFailed);
+  }
+
+  /** Asks whether a gated operation may run without a video. */
+  static opeCanUseOperation(decision: (canUse: boolean) => void): void {
+    AdShowFeed._logic.opeCanUseOperation(decision);
+  }
+
+  /** Spends one free use. */
+  static useOperation(): void {
+    AdShowFeed._logic.useOperation();
+  }
+
+  static hasPlayed(key: string, type: SavePlayedType): boolean {
+    return hasPlayed(key, type);
+  }
+
+  /** Records that the key's interstitial was shown and tells the play icons; nothing without a key. */
+  static savePlayed(key: string | undefined, type: SavePlayedType): void {
+    if (savePlayed(key, type)) AdShowFeed._logic.update(['refreshPlayIcon']);
   }
 
   /**
@@ -77,14 +112,13 @@ export class AdShowFeed {
       callback?.();
       return;
     }
-    const logic = AdShowFeed._logic;
-    logic
+    AdShowFeed._logic
       .showInterstitialAction(
         newRequestId(),
         nothing,
         nothing,
         () => {
-          if (savePlayed(dayShowKey, type)) logic.update(['refreshPlayIcon']);
+          AdShowFeed.savePlayed(dayShowKey, type);
           callback?.();
         },
         () => callback?.(),
@@ -101,8 +135,12 @@ export class AdShowFeed {
     return AdShowFeed._logic.setupCurrentChannel();
   }
 
-  /** Restores a running temporary VIP against the network time; filled in with the temporary VIP. */
-  static initTemporaryVip(): void {}
+  /** Restores a running temporary VIP against the network time, then recomputes the flags. */
+  static initTemporaryVip(): void {
+    AdShowFeed._logic.tempVipManager
+      .initTemporaryVip()
+      .catch((error: unknown) => log.warn('ads', `temporary VIP not restored: ${errorText(error)}`));
+  }
 
   /** The account manager's one-time start (WeChat registration, one-tap login SDK); filled in with them. */
   static initAllManager(): void {}
@@ -113,24 +151,32 @@ export class AdShowFeed {
     return true;
   }
 
-  /**
-   * Refreshes the account state from the stored user-centre record (no request is sent) and
-   * recomputes the ad flags. The account manager's part comes with the account manager.
-   */
+  /** Refreshes the account state from the stored user-centre record (no request), then the ad flags. */
   static async serverGetCenterInfo(): Promise<boolean> {
-    AdShowFeed.initShowFeed();
+    await AdShowFeed._logic.accountManager.serverGetCenterInfo();
     return true;
   }
 
-  /** Guide kinds that grant a free use; none is in force in this edition. */
-  static async setHasGetFreeCount(): Promise<boolean> {
-    return false;
+  /** Stores that a free use was granted; the store's answer. */
+  static setHasGetFreeCount(): Promise<boolean> {
+    return AdShowFeed._logic.freeCountManager.setHasGetFreeCount();
   }
 
-  static setFreeCount(): void {}
+  /** Grants one free use of the gated operation. */
+  static setFreeCount(): void {
+    AdShowFeed._logic.setFreeCount();
+  }
 
-  /** The guide kind that grants a temporary VIP; none is in force in this edition. */
-  static setTemporaryVip(callback: () => void): void {
-    callback();
+  /**
+   * Grants a ten-minute temporary VIP, then runs the callback. When the expiry cannot be stored
+   * nothing starts, the callback does not run and the promise fails, for the caller to go on.
+   */
+  static setTemporaryVip(callback: () => void): Promise<void> {
+    return AdShowFeed._logic.tempVipManager.setTemporaryVip(callback);
+  }
+
+  /** Fetches the network time; false when the device time stands in. */
+  static onGetNetworkTime(): Promise<boolean> {
+    return AdShowFeed._logic.onGetNetworkTime();
   }
 }

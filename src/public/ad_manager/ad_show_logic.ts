@@ -1,37 +1,50 @@
 import { GroMoreUtils } from '../../adbridge/gro_more_utils';
+import { newRequestId } from '../../adbridge/request_id';
 import { AdBaseController } from '../../common/ad_base_controller';
 import { errorText, log } from '../../platform/log';
-import { type Rx, rx } from '../../platform/logic/observable';
+import { rx } from '../../platform/logic/observable';
 import { AdUtil, UserRole } from '../../utils/ad_utils';
 import { AliAuthUtils } from '../../utils/aliauth_utils';
-import { UserUtil } from '../../utils/user_utils';
+import { NetworkClock } from '../../utils/network_clock';
 import { ZqAccountManager } from '../account/zq_account_manager';
+import { AdFreeCountManager, AdShowUseOpe } from './ad_free_count';
+import { AdTempVipManager } from './ad_temp_vip';
 import { currentChannel } from './current_channel';
+import { fetchNetworkTime } from './network_time';
+import { refreshWith } from './refresh_with';
 
-/** Sets an observable and tells its observers even when the value stayed the same. */
-function refreshWith<T>(value: Rx<T>, next: T): void {
-  if (Object.is(value.value, next)) value.refresh();
-  else value.value = next;
-}
+const nothing = () => {};
 
-/** The one permanent ad logic behind `AdShowFeed`. */
-export class AdShowLogic extends AdBaseController {
+/** The state of the ad policy: flags, network time, account, free uses, temporary VIP, channels. */
+export class AdShowLogicBase extends AdBaseController {
   readonly showFeedView = rx(false);
   // The base keeps its own yes/no of this name for the page; the policy's is observable.
   readonly showPlayIconRx = rx(false);
+  /** The network time of the last fetch; the device time until then. */
+  readonly currentTime = rx(new Date());
+  /** The login state and paid VIP; its one-time start also starts the one-tap login SDK. */
+  readonly accountManager = new ZqAccountManager({
+    networkTime: async () => {
+      await this.onGetNetworkTime();
+      return this.currentTime.value;
+    },
+    onServerRefresh: () => this.initAdShow(),
+    startOneTap: () => AliAuthUtils.onInit(),
+  });
+  readonly freeCountManager = new AdFreeCountManager();
+  readonly tempVipManager = new AdTempVipManager({
+    onGetNetworkTime: () => this.onGetNetworkTime(),
+    currentTime: () => this.currentTime.value,
+    initShowFeed: () => this.initAdShow(),
+  });
   /** The host's payment switch. */
   readonly channelConfig = rx(true);
   /** The host's variable channel. */
   readonly currentChannel = rx('');
-  /** The login state and paid VIP; its one-time start also starts the one-tap login SDK. */
-  readonly accountManager = new ZqAccountManager({ startOneTap: () => AliAuthUtils.onInit() });
 
-  /**
-   * Paid or temporary VIP. Until the account manager and the temporary VIP are wired in, the stored
-   * user-centre record and the stored temporary-VIP expiry stand for them.
-   */
+  /** Paid VIP (as of the account's last refresh) or a running temporary VIP; no host call. */
   isVip(): boolean {
-    return UserUtil.isVip() || UserUtil.isTemporaryVip();
+    return this.accountManager.userVip || this.tempVipManager.isTemporaryVip.value;
   }
 
   /** Recomputes the feed-slot and play-icon flags, each on its own host answer. */
@@ -72,5 +85,77 @@ export class AdShowLogic extends AdBaseController {
         `variable channel not read, keeping "${this.currentChannel.value}": ${errorText(error)}`,
       );
     }
+  }
+
+  /** The account manager's one-time start. */
+  initAllManager(): void {
+    this.accountManager.initManager();
+  }
+
+  /**
+   * Fetches the network time into `currentTime` and the app's clock; on any failure (the request
+   * also gives up after 5 s) the device time stands and the answer is false.
+   */
+  async onGetNetworkTime(): Promise<boolean> {
+    const deviceTime = new Date();
+    try {
+      const time = await fetchNetworkTime();
+      NetworkClock.set(time);
+      refreshWith(this.currentTime, time);
+      return true;
+    } catch (error) {
+      log.warn('ads', `onGetNetworkTime - error - ${errorText(error)}`);
+      NetworkClock.set(deviceTime);
+      refreshWith(this.currentTime, deviceTime);
+      return false;
+    }
+  }
+}
+
+/** The one permanent ad logic behind `AdShowFeed`, with the free-use operations of the gates. */
+export class AdShowLogic extends AdShowLogicBase {
+  /**
+   * Whether a gated operation may run without a video. With the payment switch on: a VIP or a free
+   * use left. With it off: a VIP at once, anyone else after a reward video.
+   */
+  opeCanUseOperation(decision: (canUse: boolean) => void, onFailed?: () => void): void {
+    if (this.channelConfig.value) {
+      decision(this.canUseWhenAllOpeIsNormal());
+      return;
+    }
+    if (this.isVip()) {
+      decision(true);
+      return;
+    }
+    this.showReward(() => decision(true), onFailed);
+  }
+
+  canUseWhenAllOpeIsNormal(): boolean {
+    return this.isVip() || this.freeCountManager.getFreeCount(AdShowUseOpe.normal) >= 1;
+  }
+
+  /** Spends one free use (none for a VIP) and tells the play icons. */
+  useOperation(): void {
+    if (this.isVip()) return;
+    const count = this.freeCountManager.getFreeCount(AdShowUseOpe.normal);
+    this.freeCountManager.usedFree(false, count, AdShowUseOpe.normal);
+    this.update(['refreshPlayIcon']);
+  }
+
+  /** Grants one free use of the gated operation. */
+  setFreeCount(): void {
+    this.freeCountManager.setFreeCount(AdShowUseOpe.normal, 1);
+    this.update(['refreshPlayIcon']);
+  }
+
+  /**
+   * A reward video whose close runs `action` (at once when the video is skipped). With `onFailed`,
+   * a video not shown or reported invalid ends the request and runs it; without, an invalid report
+   * leaves the close pending and a failed show leaves the action undone.
+   */
+  showReward(action: () => void, onFailed?: () => void): void {
+    this.showRewardAction(newRequestId(), nothing, () => onFailed?.(), action, nothing, {
+      endsOnInValid: onFailed !== undefined,
+    }).catch((error: unknown) => log.warn('ads', `reward gate: ${errorText(error)}`));
   }
 }

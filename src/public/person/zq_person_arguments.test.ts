@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adEvent, settle, startBridge, startTestHost, type TestHost } from '../../adbridge/testing';
 import { prefs } from '../../platform/prefs/prefs';
 import { UserUtil } from '../../utils/user_utils';
+import { serveNetworkTime } from '../ad_manager/testing';
 import { GuideType, ZqPersonArguments } from './zq_person_arguments';
 
 let t: TestHost;
@@ -38,6 +39,7 @@ describe('the guide confirm', () => {
 
   it('for a VIP records the guide and goes on at once, with no video', async () => {
     vi.spyOn(UserUtil, 'isVip').mockReturnValue(true);
+    serveNetworkTime(new Date());
     await startVideoBridge();
     const onNext = vi.fn(() => expect(prefs.get('isShowTemporaryGuide')).toBe(true));
     ZqPersonArguments._getInstance().taskGuideSureAction(onNext);

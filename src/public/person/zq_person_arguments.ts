@@ -74,7 +74,7 @@ export class ZqPersonArguments {
         return;
       case GuideType.temporaryVip:
         void UserUtil.setIsShowTemporaryGuide();
-        AdShowFeed.setTemporaryVip(() => {
+        await AdShowFeed.setTemporaryVip(() => {
           MyToast.show('已获得10分钟体验免广告权益');
           onNext();
         });

@@ -4,35 +4,15 @@ import { UIRow } from '../../brick/widget/ui_flex';
 import { UIImage } from '../../brick/widget/ui_image';
 import { UIText } from '../../brick/widget/ui_text';
 import { GlobalConfig } from '../../config/global_config';
-import { useRx } from '../../platform/logic/react';
 import { nav } from '../../platform/nav/navigator';
 import { useRoute } from '../../platform/nav/route_context';
 import { h, sp, w } from '../../platform/screen/screen_util';
 import { white } from '../../style/color';
 import { AdUtil, UserRole } from '../../utils/ad_utils';
-import { FeedAdsPage } from '../../widgets/feed_ads_page';
-import { AdShowFeed } from '../ad_manager/ad_show_feed';
-import { ZqPersonArguments } from './zq_person_arguments';
+import { ADWidget } from '../../widgets/ad_widget';
 import { ZqPersonDelayContainer } from './zq_person_delay_container';
 
 export const guideDialogName = 'guideDialog';
-
-/** The play icon that marks the guide's button as gated, while the ad policy shows play icons. */
-function GuidePlayIcon(): ReactNode {
-  const shown = useRx(AdShowFeed.showPlayIcon());
-  if (!shown) return null;
-  const model = ZqPersonArguments._getInstance().adPlayer(2);
-  return <UIImage assetName={model.image} width={model.size} margin={{ right: w(6) }} />;
-}
-
-function GuideFeed(): ReactNode {
-  const shown = useRx(AdShowFeed.showFeedView());
-  return shown ? (
-    <UIContainer margin={{ top: h(12) }} width={w(290)}>
-      <FeedAdsPage />
-    </UIContainer>
-  ) : null;
-}
 
 /** The first-run guide: a card whose button runs `onSure`; its close icon appears after a countdown. */
 export function ZqPersonGuideDialog(props: { onSure: () => void; onClose: () => void }): ReactNode {
@@ -100,7 +80,7 @@ export function ZqPersonGuideDialog(props: { onSure: () => void; onClose: () => 
             onTap={props.onSure}
           >
             <UIRow mainAxisAlignment="center" mainAxisSize="min">
-              <GuidePlayIcon />
+              {ADWidget.getVisibilityPlayerWidget({ right: w(6) }, { adPlayerType: 2 })}
               <UIText text="立即注册" textColor={white} fontSize={sp(18)} fontWeight={600} />
             </UIRow>
           </UIContainer>
@@ -121,7 +101,7 @@ export function ZqPersonGuideDialog(props: { onSure: () => void; onClose: () => 
           />
         </div>
       </div>
-      <GuideFeed />
+      <div style={{ width: w(290) }}>{ADWidget.getVisibilityFeedView({ margin: { top: h(12) } })}</div>
     </div>
   );
 }

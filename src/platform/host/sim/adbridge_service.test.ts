@@ -133,7 +133,9 @@ describe('the simulated ad host', () => {
     await expect(adbridge.invokeMethod('showSplashAd', {})).rejects.toThrow('without a request id');
     ads.configure('autoCloseMs', 'soon');
     expect(ads.autoCloseMs).toBeUndefined();
-    expect(warn).toHaveBeenCalledOnce();
+    ads.configure('feedDelayMs', -1);
+    expect(ads.feed.delayMs).toBe(150);
+    expect(warn).toHaveBeenCalledTimes(2);
     await expect(adbridge.invokeMethod('nope')).rejects.toThrow('not answered');
   });
 });

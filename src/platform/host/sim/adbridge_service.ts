@@ -1,6 +1,7 @@
 import { platformEventsName } from '../platform_services';
 import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
 import { showAdOverlay } from './ad_overlay';
+import { createSimFeedView, defaultFeedSettings, type SimFeedSettings } from './feed_ad_view';
 import type { SimService } from './service';
 import type { SimulatedHost } from './simulated_host';
 
@@ -91,7 +92,9 @@ function pageBase(): string {
  * autoCloseMs (ads close by themselves after that many ms; null: a person closes them);
  * failShow (the show request answers false and nothing shows), neverClose (no close button, no
  * auto close), each true, false, a kind or a list of kinds ("splash", "interstitial", "reward");
- * invalid (a reward video reports onInValid and never closes).
+ * invalid (a reward video reports onInValid and never closes); feedHeight (what "onRenderSuccess"
+ * carries as height, any value), feedDelayMs (ms before a feed ad renders; null: never), feedCancelMs
+ * (ms after the render before it cancels itself; null: only its close mark cancels it).
  */
 export class SimAdbridgeService implements SimService {
   readonly channel = 'adbridge';
@@ -113,6 +116,7 @@ export class SimAdbridgeService implements SimService {
   invalid = false;
   /** The membership the app last told, "1" or "0". */
   member = '';
+  readonly feed: SimFeedSettings = { ...defaultFeedSettings };
   private cameFromBackground = false;
 
   constructor(private readonly host: SimulatedHost) {
@@ -120,6 +124,10 @@ export class SimAdbridgeService implements SimService {
       const { type, state } = (event ?? {}) as { type?: unknown; state?: unknown };
       if (type === 'lifecycle' && state === 'paused') this.cameFromBackground = true;
     });
+    host.addViewFactory(
+      (viewType) => viewType.startsWith('feedChannel'),
+      (viewType, params, frame) => createSimFeedView(viewType, params, frame, host, this.feed),
+    );
   }
 
   projectConfig(): Record<string, string> {
@@ -188,6 +196,15 @@ export class SimAdbridgeService implements SimService {
         const kinds = kindSet(value);
         if (!kinds) return this.refuse(name, value);
         this[name] = kinds;
+        return true;
+      }
+      case 'feedHeight':
+        this.feed.height = value;
+        return true;
+      case 'feedDelayMs':
+      case 'feedCancelMs': {
+        if (value !== null && (typeof value !== 'number' || value < 0)) return this.refuse(name, value);
+        this.feed[name === 'feedDelayMs' ? 'delayMs' : 'cancelMs'] = value;
         return true;
       }
       case 'invalid': {

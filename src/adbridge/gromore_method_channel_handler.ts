@@ -1,0 +1,22 @@
+import { MethodChannel } from '../platform/host/channel';
+import type { GromoreBaseAdCallback } from './gromore_feed_callback';
+import { LogUtil } from './log_util';
+
+/** The method channel of one ad view, handing the host's calls to the view's callback. */
+export class GromoreMethodChannelHandler {
+  private constructor(
+    readonly channel: MethodChannel,
+    readonly callback: GromoreBaseAdCallback,
+  ) {}
+
+  /** Registers the channel's call handler; it stays registered, as ids are never reused. */
+  static register(channelName: string, callback: GromoreBaseAdCallback): GromoreMethodChannelHandler {
+    const handler = new GromoreMethodChannelHandler(new MethodChannel(channelName), callback);
+    handler.channel.setMethodCallHandler((method, args) => {
+      callback.exec(method, args);
+      return null;
+    });
+    LogUtil.d(`registered the view channel ${channelName}`);
+    return handler;
+  }
+}

@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
+import { settle, startBridge, startTestHost, type TestHost } from '../../adbridge/testing';
+import {
+  RespCenterInfo,
+  RespVipConfigItem,
+  RespVipConfigList,
+} from '../../generated_code/swagger.models.swagger';
+import { container } from '../../platform/logic/container';
+import { loading } from '../../platform/overlay/loading';
+import { currentChannel } from '../../public/ad_manager/current_channel';
+import { serveNetworkTime } from '../../public/ad_manager/testing';
+import { ApiService } from '../../rivet/services/api_service';
+import { MyToast } from '../../utils/my_toast';
+import { UserUtil } from '../../utils/user_utils';
+import { VipCenterLogic } from './vip_center_logic';
+
+const plans = RespVipConfigList.create({
+  list: [
+    RespVipConfigItem.create({ id: 1n, title: '月卡会员', price: '19.90' }),
+    RespVipConfigItem.create({ id: 2n, title: '年卡会员', price: '99.00' }),
+    RespVipConfigItem.create({ id: 3n, title: '永久会员', price: '199.00' }),
+  ],
+});
+
+let t: TestHost;
+let toast: MockInstance<typeof MyToast.show>;
+let openVip: Mock<typeof UserUtil.openVip>;
+
+beforeEach(async () => {
+  t = await startTestHost();
+  serveNetworkTime(new Date());
+  await startBridge();
+  // Interstitials close at once.
+  t.ads.configure('onlySplash', true);
+  currentChannel.set('001');
+  toast = vi.spyOn(MyToast, 'show');
+  // The instance's creation registers WeChat with the host; the login flows test that.
+  vi.spyOn(UserUtil, '_getInstance').mockImplementation(() => Object.create(UserUtil.prototype));
+  openVip = vi.fn<typeof UserUtil.openVip>(async (_id, _limit, onSuccess) => onSuccess());
+  vi.spyOn(UserUtil, 'openVip').mockImplementation(openVip);
+  vi.spyOn(ApiService, 'getVipList').mockResolvedValue(plans);
+});
+
+async function openPage(): Promise<VipCenterLogic> {
+  const logic = container.put(new VipCenterLogic());
+  await settle();
+  return logic;
+}
+
+async function loggedIn(vipType: bigint | null = null) {
+  await UserUtil.saveUserIfoModel(RespCenterInfo.create({ mobile: '13800000000', vipType }));
+}
+
+describe('VipCenterLogic', () => {
+  it('loads the plans once it is ready and rebuilds "vipConfig"', async () => {
+    const heard = vi.fn();
+    const logic = container.put(new VipCenterLogic());
+    logic.listen('vipConfig', heard);
+    await settle();
+    expect(logic.plans.map((plan) => plan.id)).toEqual([1n, 2n, 3n]);
+    expect(heard).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['004', false, ['请勾选并同意会员协议'], 0],
+    ['004', true, ['开通成功'], 1],
+    ['001', false, ['开通成功'], 1],
+  ])(
+    'on channel %s with the tick %s shows %j and orders %i time(s)',
+    async (channel, tick, toasts, orders) => {
+      currentChannel.set(channel);
+      await loggedIn();
+      const logic = await openPage();
+      if (tick) logic.doClickAgree();
+      await logic.doClickOpenVip();
+      expect(toast.mock.calls.map((call) => call[0])).toEqual(toasts);
+      expect(openVip).toHaveBeenCalledTimes(orders);
+    },
+  );
+
+  it('tells a permanent member so and orders nothing', async () => {
+    await loggedIn(3n);
+    const logic = await openPage();
+    await logic.doClickOpenVip();
+    expect(toast).toHaveBeenCalledWith('您已是永久会员');
+    expect(openVip).not.toHaveBeenCalled();
+  });
+
+  it('orders the picked third plan with the limited-time flag 0', async () => {
+    await loggedIn(1n);
+    const logic = await openPage();
+    logic.doClickPlan(2);
+    await logic.doClickOpenVip();
+    expect(openVip).toHaveBeenCalledWith(3, 0, expect.any(Function), expect.any(Function));
+  });
+
+  it('answers "暂无可选套餐" while there are no plans', async () => {
+    vi.mocked(ApiService.getVipList).mockResolvedValue(undefined);
+    const error = vi.spyOn(loading, 'showError');
+    await loggedIn();
+    const logic = await openPage();
+    await logic.doClickOpenVip();
+    expect(error).toHaveBeenCalledWith('暂无可选套餐');
+    expect(openVip).not.toHaveBeenCalled();
+  });
+
+  it('ignores taps while its purchase runs, and takes them again once it ended', async () => {
+    await loggedIn();
+    let endPurchase = () => {};
+    openVip.mockImplementationOnce(() => new Promise<void>((resolve) => (endPurchase = resolve)));
+    const logic = await openPage();
+    void logic.doClickOpenVip();
+    await settle();
+    await logic.doClickOpenVip();
+    expect(openVip).toHaveBeenCalledOnce();
+    endPurchase();
+    await settle();
+    await logic.doClickOpenVip();
+    expect(openVip).toHaveBeenCalledTimes(2);
+  });
+
+  it('orders nothing when a login ends after the page was left', async () => {
+    let loginDone = () => {};
+    vi.spyOn(UserUtil, 'isWechatInstalled').mockResolvedValue(true);
+    vi.spyOn(UserUtil, 'onLoginWechat').mockImplementation(async (_fromVip, onSuccess) => {
+      loginDone = onSuccess;
+    });
+    const logic = await openPage();
+    await logic.doClickOpenVip();
+    container.delete(VipCenterLogic);
+    await loggedIn();
+    loginDone();
+    await settle();
+    expect(openVip).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no WeChat object', undefined, [], 0],
+    ['WeChat not installed', false, ['微信未安装'], 1],
+  ])('with %s: %j, then %i one-tap login(s)', async (_case, installed, toasts, oneTaps) => {
+    vi.spyOn(UserUtil, 'isWechatInstalled').mockResolvedValue(installed);
+    const onLogin = vi.spyOn(UserUtil, 'onLogin').mockImplementation(() => {});
+    const logic = await openPage();
+    await logic.doClickOpenVip();
+    await settle();
+    expect(toast.mock.calls.map((call) => call[0])).toEqual(toasts);
+    expect(onLogin).toHaveBeenCalledTimes(oneTaps);
+  });
+
+  it('falls back to the one-tap login after an interstitial when the WeChat login fails, then orders', async () => {
+    vi.spyOn(UserUtil, 'isWechatInstalled').mockResolvedValue(true);
+    vi.spyOn(UserUtil, 'onLoginWechat').mockImplementation(async (_fromVip, _onSuccess, options) => {
+      options?.onLoginErrorAction?.();
+    });
+    vi.spyOn(UserUtil, 'onLogin').mockImplementation((onSuccess) => {
+      void loggedIn().then(onSuccess);
+    });
+    const logic = await openPage();
+    await logic.doClickOpenVip();
+    await settle();
+    expect(openVip).toHaveBeenCalledWith(1, 0, expect.any(Function), expect.any(Function));
+  });
+});

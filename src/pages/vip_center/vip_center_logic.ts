@@ -1,0 +1,147 @@
+import { newRequestId } from '../../adbridge/request_id';
+import { AdBaseController } from '../../common/ad_base_controller';
+import type { RespVipConfigItem, RespVipConfigList } from '../../generated_code/swagger.models.swagger';
+import { errorText, log } from '../../platform/log';
+import { nav } from '../../platform/nav/navigator';
+import { loading } from '../../platform/overlay/loading';
+import { currentChannel } from '../../public/ad_manager/current_channel';
+import { ApiService } from '../../rivet/services/api_service';
+import { MyToast } from '../../utils/my_toast';
+import { UserUtil } from '../../utils/user_utils';
+
+/** A pay way: its name and icon. */
+export class PayTypeModel {
+  constructor(
+    readonly name: string,
+    readonly icon: string,
+  ) {}
+}
+
+/** The channel whose users tick the member agreement before buying. */
+export const agreementChannel = '004';
+
+/** "vipType" of a permanent membership. */
+const permanentVipType = 3n;
+
+const nothing = () => {};
+
+/** The VIP centre: the plans, the picked plan and pay way, the agreement tick and the purchase. */
+export class VipCenterLogic extends AdBaseController {
+  selectedPlan = 0;
+  selectedPay = 0;
+  agreed = false;
+  readonly rights: readonly string[] = ['拍照计数', '作业审批', '试卷还原', '文档转换', '免广告', '专属客服'];
+  readonly payWays: readonly PayTypeModel[] = [new PayTypeModel('支付宝支付', 'icon_common_alipay.png')];
+  vipList: RespVipConfigList | undefined;
+  readonly tableTitles: readonly string[] = ['会员类型', '拍照计数', '作业批改', '试卷还原', '文档转换'];
+  /** A purchase this page started has not ended yet. */
+  private purchasing = false;
+
+  override onReady(): void {
+    super.onReady();
+    this.onGetVipList().catch((error: unknown) => log.warn('vip', `plans not loaded: ${errorText(error)}`));
+  }
+
+  get plans(): readonly RespVipConfigItem[] {
+    return this.vipList?.list ?? [];
+  }
+
+  /** Whether the agreement tick is asked for. */
+  get asksAgreement(): boolean {
+    return currentChannel.get() === agreementChannel;
+  }
+
+  async onGetVipList(): Promise<void> {
+    const list = await ApiService.getVipList();
+    if (!list || this.isClosed) return;
+    this.vipList = list;
+    this.update(['vipConfig']);
+  }
+
+  doClickPlan(index: number): void {
+    this.selectedPlan = index;
+    this.update(['vipConfig']);
+  }
+
+  doClickPay(index: number): void {
+    this.selectedPay = index;
+    this.update(['pay']);
+  }
+
+  doClickAgree(): void {
+    this.agreed = !this.agreed;
+    this.update(['isAgreed']);
+  }
+
+  /** The buy button: the tick where asked, then a login when needed, then the purchase. */
+  async doClickOpenVip(): Promise<void> {
+    if (this.asksAgreement && !this.agreed) {
+      MyToast.show('请勾选并同意会员协议');
+      return;
+    }
+    if (UserUtil.isLogin()) {
+      await this.onOpenVip();
+      return;
+    }
+    UserUtil._getInstance();
+    const installed = await UserUtil.isWechatInstalled();
+    // Without a WeChat object there is no login to offer here.
+    if (installed === undefined) return;
+    const oneTapLogin = () => UserUtil.onLogin(() => void this.onOpenVip());
+    if (installed) {
+      await UserUtil.onLoginWechat(
+        true,
+        () => {
+          this.update(['vipConfig']);
+          void this.onOpenVip();
+        },
+        { onLoginErrorAction: () => this.interstitial(oneTapLogin) },
+      );
+      return;
+    }
+    MyToast.show('微信未安装');
+    this.interstitial(oneTapLogin);
+  }
+
+  /**
+   * Orders the picked plan. A permanent member orders nothing; a page that was left orders nothing
+   * (a login that ends late starts no payment); a tap while a purchase runs is ignored.
+   */
+  async onOpenVip(): Promise<void> {
+    if (this.isClosed) {
+      log.info('vip', 'the VIP centre was left; nothing is ordered');
+      return;
+    }
+    if (this.purchasing) return;
+    if (UserUtil.getUserInfoModel()?.vipType === permanentVipType) {
+      MyToast.show('您已是永久会员');
+      return;
+    }
+    const plan = this.plans[this.selectedPlan];
+    if (!plan) {
+      loading.showError('暂无可选套餐');
+      return;
+    }
+    this.purchasing = true;
+    try {
+      await UserUtil.openVip(
+        Number(plan.id ?? 0n),
+        0,
+        () => {
+          if (!this.isClosed) nav.back();
+          MyToast.show('开通成功');
+        },
+        () => this.interstitial(nothing),
+      );
+    } finally {
+      this.purchasing = false;
+    }
+  }
+
+  /** An interstitial under a fresh request id; `onClose` runs when it closed (at once when skipped). */
+  private interstitial(onClose: () => void): void {
+    this.showInterstitialAction(newRequestId(), nothing, nothing, onClose).catch((error: unknown) =>
+      log.warn('vip', `interstitial: ${errorText(error)}`),
+    );
+  }
+}

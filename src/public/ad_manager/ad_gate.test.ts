@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { adEvent, settle, startBridge, startTestHost, type TestHost } from '../../adbridge/testing';
+import { AdShowFeed, AdShowUseOpe } from './ad_show_feed';
+import { serveNetworkTime } from './testing';
+
+let t: TestHost;
+
+beforeEach(async () => {
+  t = await startTestHost();
+  serveNetworkTime(new Date());
+  // The tests play the video's events themselves.
+  t.host.configure('adbridge', 'showRewardVideoAd', true);
+  await startBridge();
+});
+
+type Situation = 'vip' | 'free use left' | 'no free use' | 'video skipped' | 'video failed' | 'video invalid';
+type Gate = 'no useOpe' | 'switch on' | 'switch off';
+
+interface Outcome {
+  /** When the action ran: at once, on the video's close, or never. */
+  ran: 'at once' | 'on close' | 'never';
+  /** Free uses of `normal` afterwards. */
+  count: number;
+  refreshes: number;
+  videos: number;
+}
+
+function arrange(situation: Situation): void {
+  const logic = AdShowFeed._logic;
+  if (situation === 'vip') logic.accountManager.userVip = true;
+  if (situation === 'free use left' || situation === 'video skipped') AdShowFeed.setFreeCount();
+  if (situation === 'video skipped') t.ads.configure('onlySplash', true);
+  if (situation === 'video failed') t.host.configure('adbridge', 'showRewardVideoAd', false);
+}
+
+const at = (ran: Outcome['ran'], count: number, refreshes: number, videos: number): Outcome => ({
+  ran,
+  count,
+  refreshes,
+  videos,
+});
+
+// The reward gate's outcomes: a VIP passes at once with no host call; a free use stands in for the
+// video only while the payment switch is on; with it off it is spent after the video.
+const table: ReadonlyArray<readonly [Situation, Gate, Outcome]> = [
+  ['vip', 'no useOpe', at('at once', 0, 0, 0)],
+  ['vip', 'switch on', at('at once', 0, 0, 0)],
+  ['vip', 'switch off', at('at once', 0, 0, 0)],
+  ['free use left', 'no useOpe', at('on close', 1, 0, 1)],
+  ['free use left', 'switch on', at('at once', 0, 1, 0)],
+  ['free use left', 'switch off', at('on close', 0, 1, 1)],
+  ['no free use', 'no useOpe', at('on close', 0, 0, 1)],
+  ['no free use', 'switch on', at('on close', 0, 0, 1)],
+  ['no free use', 'switch off', at('on close', 0, 1, 1)],
+  ['video skipped', 'no useOpe', at('at once', 1, 0, 0)],
+  ['video skipped', 'switch on', at('at once', 0, 1, 0)],
+  ['video skipped', 'switch off', at('at once', 0, 1, 0)],
+  ['video failed', 'no useOpe', at('never', 0, 0, 1)],
+  ['video failed', 'switch on', at('never', 0, 0, 1)],
+  ['video failed', 'switch off', at('never', 0, 0, 1)],
+  ['video invalid', 'no useOpe', at('never', 0, 0, 1)],
+  ['video invalid', 'switch on', at('never', 0, 0, 1)],
+  ['video invalid', 'switch off', at('never', 0, 0, 1)],
+];
+
+describe('the reward gate', () => {
+  it.each(table)('%s, %s', async (situation, gate, expected) => {
+    arrange(situation);
+    AdShowFeed.setupChannelConfig(gate === 'switch on');
+    await settle();
+    const logic = AdShowFeed._logic;
+    const refreshes = vi.fn();
+    logic.listen('refreshPlayIcon', refreshes);
+    const callsBefore = t.host.calls('adbridge').length;
+    const action = vi.fn();
+
+    AdShowFeed.onlyShowReward(action, gate === 'no useOpe' ? {} : { useOpe: AdShowUseOpe.normal });
+    await settle();
+    const ranAtOnce = action.mock.calls.length;
+    const videos = t.methods().filter((method) => method === 'showRewardVideoAd').length;
+    if (videos > 0) {
+      const id = t.lastRequestId('showRewardVideoAd');
+      if (situation === 'video invalid')
+        t.host.emit('adbridge_event', adEvent('rewardType', 'onInValid', id));
+      else
+        for (const action of ['onShow', 'onReward', 'onClose'])
+          t.host.emit('adbridge_event', adEvent('rewardType', action, id));
+      await settle();
+    }
+
+    const ran = action.mock.calls.length === 0 ? 'never' : ranAtOnce === 1 ? 'at once' : 'on close';
+    expect({
+      ran,
+      count: AdShowFeed.freeMap().value[String(AdShowUseOpe.normal)] ?? 0,
+      refreshes: refreshes.mock.calls.length,
+      videos,
+    }).toEqual(expected);
+    expect(action.mock.calls.length).toBeLessThanOrEqual(1);
+    if (situation === 'vip') expect(t.host.calls('adbridge').slice(callsBefore)).toEqual([]);
+  });
+
+  it("runs the guide's onFailed when its video is invalid, and a late close then runs nothing", async () => {
+    const action = vi.fn();
+    const onFailed = vi.fn();
+    AdShowFeed.onlyShowReward(action, { onFailed });
+    await settle();
+    const id = t.lastRequestId('showRewardVideoAd');
+    t.host.emit('adbridge_event', adEvent('rewardType', 'onInValid', id));
+    t.host.emit('adbridge_event', adEvent('rewardType', 'onClose', id));
+    await settle();
+    expect([action.mock.calls.length, onFailed.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it("keeps an invalid video's close pending without onFailed: a later close still runs the action once", async () => {
+    const action = vi.fn();
+    AdShowFeed.onlyShowReward(action);
+    await settle();
+    const id = t.lastRequestId('showRewardVideoAd');
+    t.host.emit('adbridge_event', adEvent('rewardType', 'onInValid', id));
+    t.host.emit('adbridge_event', adEvent('rewardType', 'onClose', id));
+    t.host.emit('adbridge_event', adEvent('rewardType', 'onClose', id));
+    await settle();
+    expect(action).toHaveBeenCalledOnce();
+  });
+});
+
+describe('free uses', () => {
+  it('are stored as a map, restored by a new ad logic, and never go below 0', async () => {
+    AdShowFeed.setFreeCount();
+    await settle();
+    expect(t.store.data.get('freeCount')).toBe('{"0":1}');
+    AdShowFeed.useOperation();
+    AdShowFeed.useOperation();
+    expect(AdShowFeed.freeMap().value).toEqual({ '0': 0 });
+    AdShowFeed.setFreeCount();
+    await settle();
+    const { AdShowLogic } = await import('./ad_show_logic');
+    expect(new AdShowLogic().freeCountManager.getFreeCount(AdShowUseOpe.normal)).toBe(1);
+  });
+
+  it("record that one was granted with the store's answer", async () => {
+    await expect(AdShowFeed.setHasGetFreeCount()).resolves.toBe(true);
+    expect(AdShowFeed._logic.freeCountManager.hasGetFreeCount.value).toBe(true);
+    expect(t.store.data.get('keyIsGetFreeCount')).toBe('true');
+  });
+});
