@@ -9,6 +9,7 @@ import { container } from '../platform/logic/container';
 import { nav } from '../platform/nav/navigator';
 import { memoryPrefsBackend } from '../platform/prefs/backend';
 import { prefs } from '../platform/prefs/prefs';
+import { networkTimePath } from '../public/ad_manager/network_time';
 import { AdUtil } from '../utils/ad_utils';
 import { GroMoreUtils } from './gro_more_utils';
 
@@ -29,6 +30,7 @@ export async function startTestHost(stored: Record<string, string> = {}, search 
   AdUtil._reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
+  answerNetworkTime();
   const host = startSimulatedHost(search) as SimulatedHost;
   bindTransport(host);
   const store = memoryPrefsBackend(stored);
@@ -45,6 +47,20 @@ export async function startTestHost(stored: Record<string, string> = {}, search 
       return id;
     },
   };
+}
+
+/**
+ * The ad policy asks the network time as soon as it starts; tests that do not script the time service
+ * get the device time from it, and every other request goes out as it would.
+ */
+function answerNetworkTime(): void {
+  const passOn = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (!url.endsWith(networkTimePath)) return passOn(input, init);
+    const body = { code: 200, msg: 'success', data: { dateTime: new Date().toISOString() } };
+    return Promise.resolve(new Response(JSON.stringify(body)));
+  });
 }
 
 /** Lets pending promise steps and zero-delay timers run. */

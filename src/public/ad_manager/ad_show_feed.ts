@@ -57,7 +57,7 @@ export class AdShowFeed {
     options: { useOpe?: AdShowUseOpe; onFailed?: () => void } = {},
   ): void {
     const logic = AdShowFeed._logic;
-    if (logic.isVip()) {
+    if (AdShowFeed.isVip()) {
       action();
       return;
     }
