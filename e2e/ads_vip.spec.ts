@@ -34,7 +34,7 @@ async function reachGuide(page: Page, search = '') {
 
 test("a second close of the guide's reward video runs nothing: the queue moves on once", async ({ page }) => {
   await reachGuide(page);
-  await page.getByText('立即注册').click();
+  await guide(page).getByText('立即注册').click();
   await expect(simAd(page, 'reward')).toBeVisible();
   const id = await lastRequestId(page, 'showRewardVideoAd');
   await closeAd(page, 'reward');

@@ -51,7 +51,7 @@ test('the guide over the main page is modal, with a named close button', async (
   await expectFocusKeptIn(page, openDialog);
   await expectNoAxeViolations(page, openDialog);
   // Its close icon is a named button.
-  await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '关闭', exact: true })).toBeVisible();
 });
 
 test('the main page has a named tab list, tab panels, and no axe violations', async ({ page }) => {
