@@ -18,9 +18,17 @@ function buildPages(): readonly RouteDef[] {
       page: lazyPage(() => import('../pages/main/main_page').then((module) => module.mainPage)),
     },
     { name: RouteNames.feedback, page: placeholder() },
-    { name: RouteNames.setting, page: placeholder() },
+    {
+      name: RouteNames.setting,
+      page: lazyPage(() => import('../pages/mine/setting/setting_page').then((module) => module.settingPage)),
+    },
     { name: RouteNames.aboutUs, page: placeholder() },
-    { name: RouteNames.loginForCode, page: placeholder() },
+    {
+      name: RouteNames.loginForCode,
+      page: lazyPage(() =>
+        import('../pages/login_code/login_for_code_page').then((module) => module.loginForCodePage),
+      ),
+    },
     { name: RouteNames.vipCenter, page: placeholder() },
     { name: RouteNames.registerMeituan, page: placeholder() },
     { name: RouteNames.registerElm, page: placeholder() },
