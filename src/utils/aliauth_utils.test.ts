@@ -43,7 +43,7 @@ describe('the one-tap start', () => {
     const [init] = env.host.calls('velomark_one_tap');
     expect(init?.method).toBe('init');
     expect(init?.args).toMatchObject({ androidKey: 'key-1', iosKey: '', debug: true, style: 'fullPort' });
-    expect((init?.args as { config: unknown }).config).toEqual(AliAuthUtils.getFullPortCustomConfig());
+    expect((init!.args as { config: unknown }).config).toEqual(AliAuthUtils.getFullPortCustomConfig());
   });
 
   it('without a key never starts the SDK, so every login goes to the SMS page at once', async () => {

@@ -10,7 +10,7 @@ function payCalls(env: ClientEnv) {
   return env.host.calls('velomark_alipay').map((call) => call.args);
 }
 
-async function buy(env: ClientEnv) {
+async function buy() {
   const ran: string[] = [];
   await UserUtil.openVip(
     2,
@@ -47,7 +47,7 @@ describe('the Alipay purchase', () => {
     const env = await setUpClientEnv({ stored: { token: 'user' } });
     if (pay) env.host.script('velomark_alipay', 'pay', pay);
     const sent = stubFetch((url) => ({ body: url.endsWith('/vip/alipay') ? order : vipRecord }));
-    expect(await buy(env)).toEqual(ran);
+    expect(await buy()).toEqual(ran);
     expect(payCalls(env)).toEqual(paid ? [{ orderString: 'o=1', env: 'production' }] : []);
     expect(sent.map((request) => request.url)).toEqual([
       '/api/vip/alipay',
@@ -83,6 +83,6 @@ describe('the Alipay purchase', () => {
     stubFetch((url) =>
       url.endsWith('/vip/alipay') ? { body: envelope({ orderString: 'o=1' }) } : new Error('offline'),
     );
-    expect(await buy(env)).toEqual([]);
+    expect(await buy()).toEqual([]);
   });
 });
