@@ -4,6 +4,8 @@ import { type ClientEnv, envelope, setUpClientEnv, stubFetch } from '../rivet/te
 import { RouteNames } from '../routes/route_names';
 import { AliAuthUtils } from './aliauth_utils';
 import { loginFailedToast, UserUtil } from './user_utils';
+// Loaded up front: the code under test loads it on first use, which is slow under a full run.
+import '../rivet/services/api_service';
 
 let env: ClientEnv;
 

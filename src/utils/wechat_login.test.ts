@@ -3,6 +3,8 @@ import { loading } from '../platform/overlay/loading';
 import { type ClientEnv, envelope, setUpClientEnv, stubFetch } from '../rivet/testing/client_env';
 import { CurrentLimitingUtil } from './current_limiting_util';
 import { loginFailedToast, UserUtil } from './user_utils';
+// Loaded up front: the code under test loads it on first use, which is slow under a full run.
+import '../rivet/services/api_service';
 
 const project = { projectId: 'p', appClient: 'c', wxAppId: 'wx-app-1' };
 const centerInfo = envelope({ nickname: '微信用户', isVip: false });

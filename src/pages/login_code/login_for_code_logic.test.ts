@@ -14,6 +14,8 @@ import { CurrentLimitingUtil } from '../../utils/current_limiting_util';
 import { loginFailedToast, UserUtil } from '../../utils/user_utils';
 import { LoginForCodeLogic } from './login_for_code_logic';
 import { loginForCodePage } from './login_for_code_page';
+// Loaded up front: the code under test loads it on first use, which is slow under a full run.
+import '../../rivet/services/api_service';
 
 let env: ClientEnv;
 let shown: string[];

@@ -7,6 +7,8 @@ import { DialogUtil } from '../../../utils/dialog_util';
 import { UserUtil } from '../../../utils/user_utils';
 import { SettingLogic } from './setting_logic';
 import { settingPage } from './setting_page';
+// Loaded up front: the code under test loads it on first use, which is slow under a full run.
+import '../../../rivet/services/api_service';
 
 const signedIn = {
   token: 'user-1',
