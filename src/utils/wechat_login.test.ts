@@ -91,7 +91,7 @@ describe('the WeChat login', () => {
     ['no error code', (state: string) => ({ type: 'auth', state }), false, [], ['error']],
     ['another kind', (state: string) => ({ type: 'pay', errCode: 0, code: 'c-1', state }), false, [], []],
     ['another state', () => ({ type: 'auth', errCode: 0, code: 'c-1', state: 'state' }), false, [], []],
-  ])('an answer of %s: request %s, messages %j, actions %j', async (_n, answer, request, messages, ran) => {
+  ])('an answer of %s: its request, message and action', async (_n, answer, request, messages, ran) => {
     const sent = stubFetch((url) => ({
       body: url.endsWith('/login/wechatLogin') ? envelope({ token: 'wx-token' }) : centerInfo,
     }));
@@ -101,6 +101,8 @@ describe('the WeChat login', () => {
     expect(sent.some((request) => request.url.endsWith('/login/wechatLogin'))).toBe(request);
     expect(errors).toEqual(messages);
     expect(UserUtil.getToken()).toBe(request ? 'wx-token' : '');
+    // The record is fetched without being waited for; the case ends once it is stored.
+    if (request) await vi.waitFor(() => expect(UserUtil.getUserInfoModel()).not.toBeNull());
     expect(env.console.join('\n')).not.toContain('c-1');
   });
 
@@ -120,6 +122,7 @@ describe('the WeChat login', () => {
     await UserUtil.handWexoEvent({ type: 'auth', errCode: -4, state });
     expect(sent.filter((request) => request.url.endsWith('/login/wechatLogin'))).toHaveLength(1);
     expect(actions).toEqual(['success']);
+    await vi.waitFor(() => expect(UserUtil.getUserInfoModel()).not.toBeNull());
   });
 
   it('a login answer without a token stores nothing and runs no action', async () => {
