@@ -4,6 +4,7 @@ import { SimAlipayService } from './alipay_service';
 import { SimNxGlintPlugin } from './nx_glint_plugin';
 import { SimOneTapService } from './one_tap_service';
 import { SimPlatformService } from './platform_service';
+import { openRoute, openRouteFromAddress } from './route_opener';
 import type { RecordedCall } from './simulated_host';
 import { SimulatedHost, toScript } from './simulated_host';
 import { SimWechatService } from './wechat_service';
@@ -19,6 +20,8 @@ export interface VelomarkHostControl {
   back(): void;
   background(): void;
   resume(): void;
+  /** Pushes a named route over what is shown; resolves with the page's result. */
+  open(route: string, args?: Record<string, unknown>): Promise<unknown>;
   readonly clipboard: string;
   readonly exited: boolean;
 }
@@ -74,6 +77,7 @@ export function startSimulatedHost(search: string, extra: readonly ServiceInstal
     back: () => platform.back(),
     background: () => platform.background(),
     resume: () => platform.resume(),
+    open: (route, args) => openRoute(route, args),
     get clipboard() {
       return platform.clipboard;
     },
@@ -83,6 +87,7 @@ export function startSimulatedHost(search: string, extra: readonly ServiceInstal
   };
   if (typeof window !== 'undefined') {
     window.velomarkHost = control;
+    openRouteFromAddress(search);
     // A person using the browser: the Escape key is the phone's back key, a hidden tab is the app in the background.
     addEventListener('keydown', (event) => {
       if (event.key === 'Escape') platform.back();

@@ -1,0 +1,48 @@
+import { expect, returningUser, storePrefs, test } from './fixtures';
+
+// A returning user whose start-up ends by itself: the opened route is the only thing over "/main".
+const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
+
+test.beforeEach(async ({ page }) => {
+  await storePrefs(page, returningUser);
+});
+
+test('"?open=" pushes the route over the main page once start-up reached it', async ({ page }) => {
+  await page.goto(`/?open=/aboutUs&${quietStart}`);
+  await expect(page.locator('[data-route="/aboutUs"]')).toBeVisible();
+  const stack = await page
+    .locator('[data-route]')
+    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route')));
+  expect(stack).toEqual(['/main', '/aboutUs']);
+});
+
+test('"velomarkHost.open" pushes a route with its arguments and resolves with its result', async ({
+  page,
+}) => {
+  await page.goto(`/?${quietStart}`);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  const result = page.evaluate(() =>
+    window.velomarkHost?.open('/webView', {
+      webUrl: `${location.origin}/legal/privacy.html`,
+      title: '隐私政策',
+    }),
+  );
+  const web = page.locator('[data-route="/webView"]');
+  await expect(web).toBeVisible();
+  await expect(web.getByText('隐私政策').first()).toBeVisible();
+  await page.evaluate(() => window.velomarkHost?.back());
+  await expect(web).toHaveCount(0);
+  expect(await result).toBeUndefined();
+});
+
+test('an unknown route is refused with its name', async ({ page }) => {
+  await page.goto(`/?${quietStart}`);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  const refusal = await page.evaluate(() =>
+    window.velomarkHost?.open('/nowhere').then(
+      () => 'opened',
+      (error: Error) => error.message,
+    ),
+  );
+  expect(refusal).toBe('Unknown route /nowhere');
+});
