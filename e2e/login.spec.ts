@@ -1,4 +1,5 @@
-import { expect, type Page, returningUser, storePrefs, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, returningUser, storePrefs, test } from './fixtures';
 
 // A returning user whose start-up ends by itself, so the opened page is the only thing over "/main".
 const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
