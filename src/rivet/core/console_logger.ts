@@ -14,9 +14,9 @@ export function isTokenKey(key: string): boolean {
   return key === 'token' || key.endsWith('token') || key.endsWith('Token');
 }
 
-/** A token field, or "code": the one-time code of an SMS or WeChat login. */
-function isSecretKey(key: string): boolean {
-  return isTokenKey(key) || key === 'code';
+/** A token field, or a text "code": the one-time code of an SMS or WeChat login (the envelope's is a number). */
+function isSecret(key: string, value: JsonValue): boolean {
+  return isTokenKey(key) || (key === 'code' && typeof value === 'string');
 }
 
 /** A copy of the value with every token and login-code field, at any depth, replaced by a mark. */
@@ -25,7 +25,7 @@ export function maskTokens(value: JsonValue): JsonValue {
   if (value === null || typeof value !== 'object') return value;
   const masked: Record<string, JsonValue> = {};
   for (const [key, item] of Object.entries(value))
-    masked[key] = isSecretKey(key) && item !== null && item !== '' ? hidden : maskTokens(item);
+    masked[key] = isSecret(key, item) && item !== null && item !== '' ? hidden : maskTokens(item);
   return masked;
 }
 
