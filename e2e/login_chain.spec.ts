@@ -61,7 +61,6 @@ test('one-tap login with the box ticked logs in once, with the phone number as t
   await page.evaluate(() => window.loginHarness.onLogin());
   const sdk = oneTapPage(page);
   await expect(sdk.getByText('135****5678')).toBeVisible();
-  await page.screenshot({ path: 'test-results/one-tap-page.png' });
   await sdk.getByRole('checkbox').click();
   const login = page.waitForRequest((request) => request.url().endsWith('/api/login/aliMobileLogin'));
   await sdk.getByText('本机号码一键登录').click();
@@ -131,7 +130,6 @@ test('a paid order makes the stored record VIP; a cancelled one runs the failure
 
   const paid = page.evaluate(() => window.loginHarness.openVip(2));
   await expect(cashier.getByText('¥99.00')).toBeVisible();
-  await page.screenshot({ path: 'test-results/cashier.png' });
   await cashier.getByText('确认支付').click();
   await paid;
   expect(await ran(page)).toMatchObject({ paid: 1, notPaid: 1 });

@@ -121,7 +121,7 @@ export function LoginForCodePage({ tag }: { tag: string }): ReactNode {
         background: `#fff url("${assetFile('assets/images/img_bg_login.png')}") top center / 100% auto no-repeat`,
       }}
     >
-      <MyAppBar backgroundColor={transparent} title="登录" />
+      <MyAppBar backgroundColor={transparent} title="登录" overlayStyle="dark" />
       <div style={{ display: 'flex', justifyContent: 'center', margin: `${w(24)}px 0 ${w(36)}px` }}>
         <img
           src={assetFile('android/app/src/main/res/mipmap-xhdpi/ic_launcher.png')}
