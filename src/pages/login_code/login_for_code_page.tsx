@@ -37,6 +37,34 @@ function InputRow(props: { icon: string; children: ReactNode; trailing?: ReactNo
   );
 }
 
+/** A numeric field of the logic, rebuilt on its own update id. */
+function DigitField(props: {
+  logic: LoginForCodeLogic;
+  field: 'phone' | 'code';
+  hint: string;
+  label: string;
+  limit: number;
+}): ReactNode {
+  const { logic, field } = props;
+  const set = (value: string) => (field === 'phone' ? logic.setPhone(value) : logic.setCode(value));
+  return (
+    <UpdateBuilder logic={logic} id={field}>
+      {() => (
+        <UITextField
+          value={logic[field]}
+          onChange={set}
+          placeholder={props.hint}
+          inputMode="numeric"
+          maxLength={props.limit}
+          label={props.label}
+          fontSize={sp(15)}
+          textColor={kAppTextColor}
+        />
+      )}
+    </UpdateBuilder>
+  );
+}
+
 function SendCodeLabel({ logic }: { logic: LoginForCodeLogic }): ReactNode {
   return (
     <UpdateBuilder logic={logic} id="countDownTime">
@@ -130,36 +158,10 @@ export function LoginForCodePage({ tag }: { tag: string }): ReactNode {
         />
       </div>
       <InputRow icon="icon_login_phone.png">
-        <UpdateBuilder logic={logic} id="phone">
-          {() => (
-            <UITextField
-              value={logic.phone}
-              onChange={(value) => logic.setPhone(value)}
-              placeholder="请输入手机号"
-              inputMode="numeric"
-              maxLength={11}
-              label="手机号"
-              fontSize={sp(15)}
-              textColor={kAppTextColor}
-            />
-          )}
-        </UpdateBuilder>
+        <DigitField logic={logic} field="phone" hint="请输入手机号" label="手机号" limit={11} />
       </InputRow>
       <InputRow icon="icon_login_code.png" trailing={<SendCodeLabel logic={logic} />}>
-        <UpdateBuilder logic={logic} id="code">
-          {() => (
-            <UITextField
-              value={logic.code}
-              onChange={(value) => logic.setCode(value)}
-              placeholder="请输入验证码"
-              inputMode="numeric"
-              maxLength={4}
-              label="验证码"
-              fontSize={sp(15)}
-              textColor={kAppTextColor}
-            />
-          )}
-        </UpdateBuilder>
+        <DigitField logic={logic} field="code" hint="请输入验证码" label="验证码" limit={4} />
       </InputRow>
       <div style={{ margin: `${w(36)}px ${w(30)}px ${w(12)}px` }}>
         <UISolidButton
