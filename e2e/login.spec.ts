@@ -43,6 +43,7 @@ async function smsLogin(page: Page, phone = number): Promise<{ token: string; co
 
 test('SMS login: wrong input is named, then the code logs in, "/main" and "登录成功", the next request carries the token', async ({
   page,
+  errors: _errors,
 }) => {
   const logged = consoleOf(page);
   const login = await openLoginPage(page);
@@ -85,7 +86,7 @@ for (const [name, row, title, phone] of [
   ['log-out', '退出账号', '是否确定退出当前账号？', '13700137001'],
   ['deletion', '注销账号', '温馨提示', '13700137002'],
 ] as const)
-  test(`${name} ends on "/main" signed in as a tourist`, async ({ page }) => {
+  test(`${name} ends on "/main" signed in as a tourist`, async ({ page, errors: _errors }) => {
     const { token, settings } = await signedInOnSettings(page, phone);
     await settings.getByText(row).click();
     const dialog = confirmDialog(page);
@@ -104,7 +105,10 @@ for (const [name, row, title, phone] of [
     await expect(page.locator('[data-route="/main"]')).toBeVisible();
   });
 
-test('log-out with the tourist login refused: "/main", no token at all', async ({ page }) => {
+test('log-out with the tourist login refused: "/main", no token at all', async ({
+  page,
+  errors: _errors,
+}) => {
   const { settings } = await signedInOnSettings(page, '13700137003');
   await page.route('**/api/login/fakeTouristLogin', (route) =>
     route.fulfill({ json: { code: 500, msg: '游客登录失败', data: null } }),
@@ -121,7 +125,9 @@ test('log-out with the tourist login refused: "/main", no token at all', async (
 
 test('WeChat from the SMS page: allowed logs in, refused does nothing, not installed says so', async ({
   page,
+  errors: _errors,
 }) => {
+  const logged = consoleOf(page);
   const login = await openLoginPage(page);
   const wechat = login.getByRole('button', { name: '微信登录' });
   await wechat.click();
@@ -142,9 +148,12 @@ test('WeChat from the SMS page: allowed logs in, refused does nothing, not insta
   expect(((await (await answered).json()) as { code: number }).code).toBe(200);
   await expect(page.locator('[data-route="/LoginForCodePage"]')).toHaveCount(0);
   await expect(loadingText(page)).toHaveText('登录成功');
+  // The simulated WeChat's one-time code never reaches the console.
+  expect(logged.join('\n')).toContain('/api/login/wechatLogin');
+  expect(logged.join('\n')).not.toContain('sim-wx-');
 });
 
-test('WeChat not installed: "请先安装微信"', async ({ page }) => {
+test('WeChat not installed: "请先安装微信"', async ({ page, errors: _errors }) => {
   const login = await openLoginPage(page, '&host.velomark_wechat.installed=false');
   await login.getByRole('button', { name: '未同意用户协议' }).click();
   await login.getByRole('button', { name: '微信登录' }).click();

@@ -54,7 +54,10 @@ const ran = (page: Page) => page.evaluate(() => ({ ...window.loginHarness.ran })
 const oneTapPage = (page: Page) => page.getByRole('dialog', { name: '本机号码一键登录' });
 const smsPages = (page: Page) => page.locator('[data-route="/LoginForCodePage"]');
 
-test('one-tap login with the box ticked logs in once, with the phone number as token', async ({ page }) => {
+test('one-tap login with the box ticked logs in once, with the phone number as token', async ({
+  page,
+  errors: _errors,
+}) => {
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   await appReady(page, '&host.velomark_one_tap.number=13512345678');
@@ -73,7 +76,10 @@ test('one-tap login with the box ticked logs in once, with the phone number as t
   expect(logged.join('\n')).not.toContain('"accessToken":"13512345678"');
 });
 
-test('the WeChat icon without the tick says "请同意用户协议" and the page stays', async ({ page }) => {
+test('the WeChat icon without the tick says "请同意用户协议" and the page stays', async ({
+  page,
+  errors: _errors,
+}) => {
   await appReady(page);
   await page.evaluate(() => window.loginHarness.onLogin());
   await oneTapPage(page).getByRole('button', { name: '微信登录' }).click();
@@ -85,7 +91,10 @@ for (const [name, settings, act] of [
   ['the change button', '', async (page: Page) => oneTapPage(page).getByText('其他手机号登录').click()],
   ['a failure code', '&host.velomark_one_tap.failWith=600011', async () => {}],
 ] as const)
-  test(`${name} opens the SMS page once, whose login runs the chain's success once`, async ({ page }) => {
+  test(`${name} opens the SMS page once, whose login runs the chain's success once`, async ({
+    page,
+    errors: _errors,
+  }) => {
     await appReady(page, settings);
     await page.evaluate(() => window.loginHarness.onLogin());
     await act(page);
@@ -113,7 +122,10 @@ for (const [name, settings, act] of [
     expect((await ran(page)).loggedIn).toBe(1);
   });
 
-test('a paid order makes the stored record VIP; a cancelled one runs the failure once', async ({ page }) => {
+test('a paid order makes the stored record VIP; a cancelled one runs the failure once', async ({
+  page,
+  errors: _errors,
+}) => {
   await appReady(page, '&host.velomark_one_tap.number=13512340000');
   await page.evaluate(() => window.loginHarness.onLogin());
   await oneTapPage(page).getByRole('checkbox').click();

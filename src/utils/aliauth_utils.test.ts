@@ -46,11 +46,19 @@ describe('the one-tap start', () => {
     expect((init!.args as { config: unknown }).config).toEqual(AliAuthUtils.getFullPortCustomConfig());
   });
 
-  it('without a key never starts the SDK, so every login goes to the SMS page at once', async () => {
-    env = await setUpClientEnv({ project: {} });
+  it.each([
+    ['without a key the SDK is never started', {}],
+    ['a started SDK that never said it is ready', { aliMobileOneClickLoginKey: 'key-1' }],
+  ])('%s: the login goes to the SMS page at once', async (_n, project) => {
+    env = await setUpClientEnv({ project });
+    env.host.configure('velomark_one_tap', 'available', false);
+    AliAuthUtils.ready = false;
     await AliAuthUtils.onInit();
+    await new Promise((resolve) => setTimeout(resolve, 10));
     await startLogin();
-    expect(env.host.calls('velomark_one_tap')).toEqual([]);
+    expect(env.host.calls('velomark_one_tap').map((call) => call.method)).toEqual(
+      'aliMobileOneClickLoginKey' in project ? ['init'] : [],
+    );
     expect(seen).toEqual(['sms']);
   });
 
