@@ -7,6 +7,9 @@ import { loginFailedToast, UserUtil } from './user_utils';
 // Loaded up front: the code under test loads it on first use, which is slow under a full run.
 import '../rivet/services/api_service';
 
+// The first answer of a run loads the record decoders, which can take a while under a full run.
+const answered = { timeout: 5000 };
+
 let env: ClientEnv;
 
 beforeEach(async () => {
@@ -45,8 +48,9 @@ describe('the one-tap login chain', () => {
         [RouteNames.loginForCode, { isLoginFromVipCenter: true }],
       ]);
       nav.back(result);
-      await vi.waitFor(() =>
-        expect(sent.map((request) => request.url)).toEqual(runs ? ['/api/user/centerInfo'] : []),
+      await vi.waitFor(
+        () => expect(sent.map((request) => request.url)).toEqual(runs ? ['/api/user/centerInfo'] : []),
+        answered,
       );
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(success).toHaveBeenCalledTimes(runs);
@@ -59,7 +63,7 @@ describe('the one-tap login chain', () => {
     }));
     const { success, token } = startChain();
     token('13800000000');
-    await vi.waitFor(() => expect(success).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(success).toHaveBeenCalledTimes(1), answered);
     const login = sent.find((request) => request.url.endsWith('/login/aliMobileLogin'));
     expect(JSON.parse(login!.body)).toMatchObject({ accessToken: '13800000000', model: 'Pixel 9' });
     expect(UserUtil.getToken()).toBe('ot-1');
@@ -70,7 +74,7 @@ describe('the one-tap login chain', () => {
     stubFetch(() => ({ body: envelope({ userId: 3 }) }));
     const { success, token } = startChain();
     token('13800000000');
-    await vi.waitFor(() => expect(env.toasts).toEqual([loginFailedToast]));
+    await vi.waitFor(() => expect(env.toasts).toEqual([loginFailedToast]), answered);
     expect([UserUtil.getToken(), success.mock.calls.length]).toEqual(['', 0]);
   });
 

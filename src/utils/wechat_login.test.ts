@@ -6,6 +6,9 @@ import { loginFailedToast, UserUtil } from './user_utils';
 // Loaded up front: the code under test loads it on first use, which is slow under a full run.
 import '../rivet/services/api_service';
 
+// The first answer of a run loads the record decoders, which can take a while under a full run.
+const answered = { timeout: 5000 };
+
 const project = { projectId: 'p', appClient: 'c', wxAppId: 'wx-app-1' };
 const centerInfo = envelope({ nickname: '微信用户', isVip: false });
 
@@ -97,12 +100,12 @@ describe('the WeChat login', () => {
     }));
     const { actions, state } = await startLogin();
     await UserUtil.handWexoEvent(answer(state));
-    await vi.waitFor(() => expect(actions).toEqual(ran));
+    await vi.waitFor(() => expect(actions).toEqual(ran), answered);
     expect(sent.some((request) => request.url.endsWith('/login/wechatLogin'))).toBe(request);
     expect(errors).toEqual(messages);
     expect(UserUtil.getToken()).toBe(request ? 'wx-token' : '');
     // The record is fetched without being waited for; the case ends once it is stored.
-    if (request) await vi.waitFor(() => expect(UserUtil.getUserInfoModel()).not.toBeNull());
+    if (request) await vi.waitFor(() => expect(UserUtil.getUserInfoModel()).not.toBeNull(), answered);
     expect(env.console.join('\n')).not.toContain('c-1');
   });
 
@@ -122,7 +125,7 @@ describe('the WeChat login', () => {
     await UserUtil.handWexoEvent({ type: 'auth', errCode: -4, state });
     expect(sent.filter((request) => request.url.endsWith('/login/wechatLogin'))).toHaveLength(1);
     expect(actions).toEqual(['success']);
-    await vi.waitFor(() => expect(UserUtil.getUserInfoModel()).not.toBeNull());
+    await vi.waitFor(() => expect(UserUtil.getUserInfoModel()).not.toBeNull(), answered);
   });
 
   it('a login answer without a token stores nothing and runs no action', async () => {

@@ -17,6 +17,9 @@ import { loginForCodePage } from './login_for_code_page';
 // Loaded up front: the code under test loads it on first use, which is slow under a full run.
 import '../../rivet/services/api_service';
 
+// The first answer of a run loads the record decoders, which can take a while under a full run.
+const answered = { timeout: 5000 };
+
 let env: ClientEnv;
 let shown: string[];
 
@@ -94,7 +97,7 @@ describe('the SMS login page', () => {
     fill(logic, '13800138000', '', false);
     logic.doClickSendMsgCode();
     expect(logic.sendLabel).toBe('获取验证码'); // while the request is out
-    await vi.waitFor(() => expect(shown).toEqual(['success 发送成功 over /LoginForCodePage']));
+    await vi.waitFor(() => expect(shown).toEqual(['success 发送成功 over /LoginForCodePage']), answered);
     await vi.advanceTimersByTimeAsync(1000);
     expect(labels).toEqual(['59S']);
     await vi.advanceTimersByTimeAsync(500);
@@ -117,7 +120,7 @@ describe('the SMS login page', () => {
     const { logic } = open();
     logic.setPhone('13800138000');
     logic.doClickSendMsgCode();
-    await vi.waitFor(() => expect(logic.timer?.isActive).toBe(true));
+    await vi.waitFor(() => expect(logic.timer?.isActive).toBe(true), answered);
     nav.back();
     await vi.advanceTimersByTimeAsync(5000);
     expect([logic.timer?.isActive, logic.countdown]).toEqual([false, 60]);
@@ -128,7 +131,7 @@ describe('the SMS login page', () => {
     const { logic } = open();
     logic.setPhone('13800138000');
     logic.doClickSendMsgCode();
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await vi.waitFor(() => expect(sent).toHaveLength(1), answered);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect([shown, logic.timer]).toEqual([[], undefined]);
   });
@@ -143,8 +146,9 @@ describe('the SMS login page', () => {
     await expect(result).resolves.toBe(true);
     expect(shown).toEqual(['success 登录成功 over /main']);
     expect(UserUtil.getToken()).toBe('sms-1');
-    await vi.waitFor(() =>
-      expect(paths(sent)).toEqual(['/api/login/mobileCodeLogin', '/api/user/centerInfo']),
+    await vi.waitFor(
+      () => expect(paths(sent)).toEqual(['/api/login/mobileCodeLogin', '/api/user/centerInfo']),
+      answered,
     );
     expect(env.console.join('\n')).not.toContain('4821');
   });
