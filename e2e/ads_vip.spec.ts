@@ -146,7 +146,7 @@ test('on another channel the VIP centre asks for no tick', async ({ page }) => {
 });
 
 // Needs the simulated WeChat login and cashier of the login flows, which are not on this branch.
-test.fixme('a user not logged in logs in with WeChat, buys a month, renews with the third plan, and is then a permanent member', async ({
+test('a user not logged in logs in with WeChat, buys a month, renews with the third plan, and is then a permanent member', async ({
   page,
 }) => {
   await storePrefs(page, returningUser);

@@ -20,6 +20,8 @@ const scale = 2;
 
 const images = 'assets/images';
 const mipmap = 'android/app/src/main/res/mipmap-xhdpi';
+// The one-tap login SDK's own page takes its images from the asset package's drawable folder.
+const drawable = 'packages/channel_tavo/assets/drawable';
 
 // source under assets-src/, output under static/, PNG width and height in pixels
 const assets = [
@@ -60,6 +62,22 @@ const assets = [
   ['images/icon_register_rider.svg', `${images}/icon_register_rider.png`, 174, 174],
   ['images/icon_prevent_robot.svg', `${images}/icon_prevent_robot.png`, 160, 160],
   ['images/icon_copy.svg', `${images}/icon_copy.png`, 28, 28],
+  ['login/img_bg_login.svg', `${images}/img_bg_login.png`, 750, 1624],
+  ['login/icon_login_phone.svg', `${images}/icon_login_phone.png`, 40, 40],
+  ['login/icon_login_code.svg', `${images}/icon_login_code.png`, 40, 40],
+  ['login/icon_login_line_left.svg', `${images}/icon_login_line_left.png`, 112, 2],
+  ['login/icon_login_line_right.svg', `${images}/icon_login_line_right.png`, 112, 2],
+  ['login/icon_login_wechat.svg', `${images}/icon_login_wechat.png`, 80, 80],
+  ['login/icon_login_selected.svg', `${images}/icon_login_selected.png`, 28, 28],
+  ['login/icon_login_no_select.svg', `${images}/icon_login_no_select.png`, 28, 28],
+  ['login/img_bg_login.svg', `${drawable}/img_bg_login.png`, 750, 1624],
+  ['login/icon_close_black.svg', `${drawable}/icon_close_black.png`, 48, 48],
+  ['login/img_bg_login_btn.svg', `${drawable}/img_bg_login_btn.png`, 476, 90],
+  ['login/icon_login_selected.svg', `${drawable}/icon_login_selected.png`, 28, 28],
+  ['login/icon_login_no_select.svg', `${drawable}/icon_login_no_select.png`, 28, 28],
+  ['login/icon_login_line_left.svg', `${drawable}/icon_login_line_left.png`, 112, 2],
+  ['login/icon_login_line_right.svg', `${drawable}/icon_login_line_right.png`, 112, 2],
+  ['login/icon_login_wechat.svg', `${drawable}/icon_login_wechat.png`, 80, 80],
   ['mipmap-xhdpi/launch_image.svg', `${mipmap}/launch_image.png`, 750, 1624],
   ['mipmap-xhdpi/ic_launcher.svg', `${mipmap}/ic_launcher.png`, 96, 96],
   ...trainingAssets,

@@ -1,6 +1,10 @@
-/** The request paths the stand-in answers: the API under "/api", the network time and the sign-up pages. */
+/** The request paths the stand-in answers: the API under "/api", the network time, the sign-up pages and its own paths. */
 export const apiPrefix = '/api';
 export const timePath = '/app/kestro/getCurrentTime';
+/** Where the payment provider (the simulated cashier) reports an order paid. */
+export const paymentNotifyPath = '/payment/notify';
+/** For tests: the last SMS code issued for a number ("?mobile="). */
+export const smsCodePath = '/testing/smsCode';
 
 /** The plain stand-in sign-up pages, at the paths of the platforms' rider sign-up pages. */
 export const signUpPages: Readonly<Record<string, string>> = {
@@ -10,5 +14,9 @@ export const signUpPages: Readonly<Record<string, string>> = {
 
 export function isStandInPath(url: string | undefined): boolean {
   const path = (url ?? '').split('?')[0]!;
-  return path.startsWith(`${apiPrefix}/`) || path === timePath || Object.hasOwn(signUpPages, path);
+  return (
+    path.startsWith(`${apiPrefix}/`) ||
+    [timePath, paymentNotifyPath, smsCodePath].includes(path) ||
+    Object.hasOwn(signUpPages, path)
+  );
 }

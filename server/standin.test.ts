@@ -50,6 +50,11 @@ async function post(path: string, body: string, head: Record<string, string> = h
   return { status: response.status, json: parseJson(await response.text()) as Record<string, unknown> };
 }
 
+function notify(notice: unknown) {
+  const body = typeof notice === 'string' ? notice : JSON.stringify(notice);
+  return fetch(`${origin}/payment/notify`, { method: 'POST', body });
+}
+
 describe('the backend stand-in, driven by the app over HTTP', () => {
   it('logs in by SMS code, keeps the user, sells a plan and takes feedback', async () => {
     const env = await app();
@@ -69,6 +74,10 @@ describe('the backend stand-in, driven by the app over HTTP', () => {
     expect(plans.map((plan) => plan.type)).toEqual([1n, 2n, 3n]);
     const order = await ApiService.aliPay(0, plans[2]!.id!);
     expect(order?.orderString).toContain('total_amount=199.00');
+    await UserUtil.onGetUserCenterInfo();
+    expect(UserUtil.isVip()).toBe(false); // unpaid until the cashier reports it
+    const orderNo = new URLSearchParams(order!.orderString!).get('out_trade_no')!;
+    expect((await notify({ out_trade_no: orderNo, trade_status: 'TRADE_SUCCESS' })).status).toBe(200);
     await UserUtil.onGetUserCenterInfo();
     expect(UserUtil.isVip()).toBe(true);
     expect(UserUtil.getUserInfoModel()?.vipType).toBe(3n);
@@ -176,6 +185,36 @@ describe('the backend stand-in, driven by the app over HTTP', () => {
     expect(json.code).toBe(403);
     // The app's own rule over the same body passes the sign check (and reaches the endpoint).
     expect((await post('/login/sendMobileCode', tricky)).json.code).not.toBe(403);
+  });
+
+  it.each([
+    ['an unknown order', { out_trade_no: 'SI-none', trade_status: 'TRADE_SUCCESS' }],
+    ['a notice that is no payment', { out_trade_no: 'SI-none', trade_status: 'WAIT_BUYER_PAY' }],
+    ['no JSON at all', 'paid'],
+  ])('refuses a payment notice for %s', async (_n, notice) => {
+    const response = await notify(notice);
+    expect([response.status, await response.text()]).toEqual([400, 'fail']);
+  });
+
+  it('counts a paid order once, however often the notice comes', async () => {
+    await app();
+    await UserUtil.acceptLogin((await ApiService.loginForWeChat('wx-twice'))!);
+    const order = await ApiService.aliPay(0, 1);
+    const orderNo = new URLSearchParams(order!.orderString!).get('out_trade_no')!;
+    for (let sent = 0; sent < 2; sent += 1)
+      await notify({ out_trade_no: orderNo, trade_status: 'TRADE_SUCCESS' });
+    await UserUtil.onGetUserCenterInfo();
+    const expires = new Date(UserUtil.getUserInfoModel()!.vipExpireTime!.replace(' ', 'T'));
+    expect(expires.getTime() - Date.now()).toBeLessThan(31 * 86_400_000);
+  });
+
+  it('gives the last SMS code of a number on its test path, 404 for a number without one', async () => {
+    await app();
+    await ApiService.sendCode('13600136000');
+    const ask = (mobile: string) => fetch(`${origin}/testing/smsCode?mobile=${mobile}`);
+    const answer = await ask('13600136000');
+    expect(await answer.json()).toEqual({ code: standIn.state.codeFor('13600136000') });
+    expect((await ask('13600136001')).status).toBe(404);
   });
 
   it('answers an unknown path with 404 and the network time with data.dateTime', async () => {

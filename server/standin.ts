@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { RecordDecodeError } from '../src/generated_code/record/index.ts';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../src/utils/json.ts';
 import { BusinessError, endpointOf } from './endpoint_handlers.ts';
-import { apiPrefix, isStandInPath, signUpPages, timePath } from './paths.ts';
+import { apiPrefix, isStandInPath, paymentNotifyPath, signUpPages, smsCodePath, timePath } from './paths.ts';
 import { expectedSign } from './sign_check.ts';
 import { formatDateTime, StandInState } from './standin_state.ts';
 
@@ -137,6 +137,26 @@ export function createStandIn(options: StandInOptions): StandIn {
     return envelope(200, 'success', endpoint.answer(body, { state, user, say }).toJson());
   }
 
+  /** The payment provider's notice: {"out_trade_no", "trade_status": "TRADE_SUCCESS"}; answered "success". */
+  async function notifyPaid(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let notice: JsonValue = null;
+    try {
+      notice = parseJson(await readBody(req));
+    } catch {
+      // taken as no notice
+    }
+    const { out_trade_no: orderNo, trade_status: status } = (notice ?? {}) as Record<string, unknown>;
+    if (typeof orderNo !== 'string' || status !== 'TRADE_SUCCESS' || !state.pay(orderNo)) {
+      say(`refused a payment notice for ${String(orderNo)}`);
+      res.statusCode = 400;
+      res.end('fail');
+      return;
+    }
+    say(`order ${orderNo} paid`);
+    res.statusCode = 200;
+    res.end('success');
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = (req.url ?? '').split('?')[0]!;
     allowCors(req, res);
@@ -151,7 +171,14 @@ export function createStandIn(options: StandInOptions): StandIn {
     }
     const platform = signUpPages[path];
     if (platform !== undefined) return sendSignUpPage(res, platform);
+    if (path === smsCodePath) {
+      if (req.method !== 'GET') return send(res, 405, envelope(405, 'method not allowed', null));
+      const mobile = new URL(req.url ?? '', 'http://stand-in').searchParams.get('mobile') ?? '';
+      const code = state.codeFor(mobile);
+      return send(res, code ? 200 : 404, { code: code ?? null });
+    }
     if (req.method !== 'POST') return send(res, 405, envelope(405, 'method not allowed', null));
+    if (path === paymentNotifyPath) return notifyPaid(req, res);
     const apiPath = path.slice(apiPrefix.length);
     try {
       const answer = await answerApi(req, apiPath);

@@ -24,6 +24,8 @@ export interface StandInOrder {
   readonly vipConfigId: bigint;
   readonly isLimitTimePrice: bigint | null;
   readonly at: Date;
+  /** When the payment provider reported it paid; null while unpaid. */
+  paidAt: Date | null;
 }
 
 export interface StandInFeedback {
@@ -163,13 +165,9 @@ export class StandInState {
     return planTable.find((entry) => entry.plan.id === id)?.plan;
   }
 
-  /**
-   * Records an order. There is no payment provider behind the stand-in, so an order counts as paid
-   * at once: the membership starts, or runs on from its current end.
-   */
+  /** Records an order; it stays unpaid until the payment provider reports it paid. */
   order(user: StandInUser, vipConfigId: bigint, isLimitTimePrice: bigint | null): StandInOrder {
-    const entry = planTable.find((candidate) => candidate.plan.id === vipConfigId);
-    if (!entry) throw new Error(`no plan ${vipConfigId}`);
+    if (!this.planOf(vipConfigId)) throw new Error(`no plan ${vipConfigId}`);
     const now = this.now();
     const order: StandInOrder = {
       orderNo: `SI${now.getTime()}${this.orders.length + 1}`,
@@ -177,15 +175,31 @@ export class StandInState {
       vipConfigId,
       isLimitTimePrice,
       at: now,
+      paidAt: null,
     };
     this.orders.push(order);
+    return order;
+  }
+
+  /**
+   * The payment provider reports an order paid: its membership starts, or runs on from its current
+   * end. Reported twice, it counts once. False for an order it does not know or whose user is gone.
+   */
+  pay(orderNo: string): boolean {
+    const order = this.orders.find((candidate) => candidate.orderNo === orderNo);
+    const user = order && this.users.get(order.userId);
+    const entry = order && planTable.find((candidate) => candidate.plan.id === order.vipConfigId);
+    if (!order || !user || !entry) return false;
+    if (order.paidAt) return true;
+    const now = this.now();
+    order.paidAt = now;
     user.vipType = entry.plan.type;
     if (entry.days === null) user.vipExpire = permanentUntil;
     else {
       const from = user.vipExpire && user.vipExpire > now ? user.vipExpire : now;
       user.vipExpire = new Date(from.getTime() + entry.days * 86_400_000);
     }
-    return order;
+    return true;
   }
 
   centerInfoOf(user: StandInUser): RespCenterInfo {

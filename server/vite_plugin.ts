@@ -18,7 +18,12 @@ export function standInPlugin(): Plugin {
     const file = fileURLToPath(new URL('./standin.ts', import.meta.url));
     const { module } = await runnerImport<typeof import('./standin.ts')>(file);
     config.logger.info(`[stand-in] backend stand-in answering /api/... with the settings of mode "${mode}"`);
-    return module.createStandIn({ signSecret, passwordSalt: env.VITE_PASSWORD_SALT ?? '' });
+    return module.createStandIn({
+      signSecret,
+      passwordSalt: env.VITE_PASSWORD_SALT ?? '',
+      // Through the server's logger, so a quiet server (as in the tests) keeps it quiet too.
+      say: (line) => config.logger.info(`[stand-in] ${line}`),
+    });
   }
 
   // The preview of a test build is started in the same mode (`vite preview --mode test`).

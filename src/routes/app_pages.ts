@@ -1,9 +1,6 @@
 import { splashPage } from '../pages/splash/splash_page';
-import { type LazyPage, lazyPage, type RouteDef } from '../platform/nav/route';
+import { lazyPage, type RouteDef } from '../platform/nav/route';
 import { RouteNames } from './route_names';
-
-const placeholder = (): LazyPage =>
-  lazyPage(() => import('../pages/placeholder/placeholder_page').then((module) => module.placeholderPage));
 
 function buildPages(): readonly RouteDef[] {
   return [
@@ -21,12 +18,20 @@ function buildPages(): readonly RouteDef[] {
       name: RouteNames.feedback,
       page: lazyPage(() => import('../pages/mine/feedback/feedback_page').then((m) => m.feedbackPage)),
     },
-    { name: RouteNames.setting, page: placeholder() },
+    {
+      name: RouteNames.setting,
+      page: lazyPage(() => import('../pages/mine/setting/setting_page').then((module) => module.settingPage)),
+    },
     {
       name: RouteNames.aboutUs,
       page: lazyPage(() => import('../pages/mine/about/about_us_page').then((m) => m.aboutUsPage)),
     },
-    { name: RouteNames.loginForCode, page: placeholder() },
+    {
+      name: RouteNames.loginForCode,
+      page: lazyPage(() =>
+        import('../pages/login_code/login_for_code_page').then((module) => module.loginForCodePage),
+      ),
+    },
     {
       name: RouteNames.vipCenter,
       page: lazyPage(() => import('../pages/vip_center/vip_center_page').then((m) => m.vipCenterPage)),

@@ -1,9 +1,21 @@
-import { RespCenterInfo, type RespCommonLogin } from '../generated_code/swagger.models.swagger';
+import { GlobalConfig } from '../config/global_config';
+import {
+  type RespAlipay,
+  RespCenterInfo,
+  type RespCommonLogin,
+} from '../generated_code/swagger.models.swagger';
 import { VehicleModel } from '../model/vehicle_model';
 import { errorText, log } from '../platform/log';
+import { nav } from '../platform/nav/navigator';
+import { loading } from '../platform/overlay/loading';
 import type { PrefKey, PrefValue } from '../platform/prefs/keys';
 import { prefs } from '../platform/prefs/prefs';
+import { AlipaySdk } from '../plugin/alipay_sdk';
+import { type WechatAnswer, WechatSdk } from '../plugin/wechat_sdk';
 import { HostValues } from '../rivet/host_values';
+import { RouteNames } from '../routes/route_names';
+import { AliAuthUtils } from './aliauth_utils';
+import { CurrentLimitingUtil } from './current_limiting_util';
 import { MyToast } from './my_toast';
 import { NetworkClock } from './network_clock';
 
@@ -32,18 +44,37 @@ function present(text: string | null): text is string {
 /**
  * The account helpers: tokens, the stored user-centre record, the VIP tests (each telling the host
  * the membership flag) and the preference helpers other parts of the app use.
- * The WeChat, one-tap and Alipay flows (`onLoginWechat`, `handWexoEvent`, `onLogin`, `openVip`,
- * `onAliPay`) belong to the login flows and are added with them.
+ * Also the WeChat login, the one-tap login chain and the Alipay purchase.
  */
 export class UserUtil {
   private static instance: UserUtil | undefined;
 
+  /** The registered WeChat SDK; absent for the whole run when the host gave no app id. */
+  private static wechat: WechatSdk | undefined;
+  private static alipay: AlipaySdk | undefined;
+
   private constructor() {}
 
-  /** The one instance; its first creation is where the WeChat registration goes. */
+  /** The one instance; its first creation registers WeChat when the host gave an app id. */
   static _getInstance(): UserUtil {
-    UserUtil.instance ??= new UserUtil();
+    if (UserUtil.instance) return UserUtil.instance;
+    UserUtil.instance = new UserUtil();
+    UserUtil.registerWechat();
     return UserUtil.instance;
+  }
+
+  private static registerWechat(): void {
+    const appId = GlobalConfig._config.weChatAppId;
+    if (appId === '') {
+      log.info('wechat', 'no WeChat app id: WeChat login is off for this run');
+      return;
+    }
+    const sdk = new WechatSdk();
+    UserUtil.wechat = sdk;
+    sdk.listen((answer) => void UserUtil.handWexoEvent(answer));
+    sdk
+      .register(appId)
+      .catch((error: unknown) => log.warn('wechat', `the registration failed: ${errorText(error)}`));
   }
 
   /** The login token, else the tourist token, else "". */
@@ -214,28 +245,168 @@ export class UserUtil {
     return VehicleModel.tryFromJson(read('vehicle_info'));
   }
 
-  // The login and purchase flows; their bodies come with the login work.
+  /** Removes the stored user-centre record. */
+  static removeUserInfoModel(): Promise<boolean> {
+    return prefs.isOpen ? prefs.remove('user_info') : Promise.resolve(false);
+  }
+
+  // The WeChat login, the one-tap chain and the Alipay purchase.
 
   /** Whether WeChat is installed; undefined while there is no WeChat object (no app id). */
   static async isWechatInstalled(): Promise<boolean | undefined> {
-    return undefined;
+    const sdk = UserUtil.wechat;
+    if (!sdk) return undefined;
+    try {
+      return await sdk.isInstalled();
+    } catch (error) {
+      log.warn('wechat', `the installed test failed, taken as not installed: ${errorText(error)}`);
+      return false;
+    }
   }
 
-  /** The WeChat login; `onSuccess` runs once its token is stored, `onLoginErrorAction` on a refusal. */
+  /**
+   * The WeChat login; `onSuccess` runs once its token is stored, `onLoginErrorAction` when WeChat
+   * refuses or fails. Both belong to this login alone: the next start replaces them, an answer drops them.
+   */
   static async onLoginWechat(
     _fromVip: boolean,
-    _onSuccess: () => void,
-    _options: { onLoginErrorAction?: () => void } = {},
-  ): Promise<void> {}
+    onSuccess: () => void,
+    options: { onLoginErrorAction?: () => void } = {},
+  ): Promise<void> {
+    wechatLogin = { onSuccess, onError: options.onLoginErrorAction, state: undefined };
+    const login = wechatLogin;
+    const sdk = UserUtil.wechat;
+    if (!sdk) return;
+    if (!(await UserUtil.isWechatInstalled())) {
+      loading.showError('请先安装微信');
+      return;
+    }
+    if (wechatLogin !== login) return; // a newer login started meanwhile
+    login.state = randomState();
+    try {
+      await sdk.sendAuth('snsapi_userinfo', login.state);
+    } catch (error) {
+      log.warn('wechat', `the authorisation did not start: ${errorText(error)}`);
+      if (wechatLogin !== login) return;
+      wechatLogin = undefined;
+      login.onError?.();
+    }
+  }
 
-  /** Orders plan `planId` and pays it; the promise settles once the purchase has ended. */
+  /** Takes one answer of the WeChat SDK. */
+  static async handWexoEvent(answer: WechatAnswer): Promise<void> {
+    if (answer.type !== 'auth') return;
+    const login = wechatLogin;
+    if (!login || login.state === undefined || answer.state !== login.state) {
+      log.warn('wechat', 'an authorisation answer for no running login was dropped');
+      return;
+    }
+    const code = typeof answer.code === 'string' ? answer.code : '';
+    if (answer.errCode === 0 && code !== '') {
+      let sent: Promise<void> | undefined;
+      CurrentLimitingUtil.throttle(
+        () => {
+          wechatLogin = undefined;
+          sent = UserUtil.signInWithWechatCode(code, login.onSuccess);
+        },
+        { durationTime: 100 },
+      );
+      await sent;
+      return;
+    }
+    wechatLogin = undefined;
+    if (answer.errCode === 0) loading.showError('微信登录失败');
+    login.onError?.();
+  }
+
+  private static async signInWithWechatCode(code: string, onSuccess: () => void): Promise<void> {
+    const answer = await (await api()).loginForWeChat(code);
+    if (!answer || !(await UserUtil.acceptLogin(answer))) return;
+    void UserUtil.onGetUserCenterInfo();
+    onSuccess();
+  }
+
+  /**
+   * Orders plan `planId` and pays it; the promise settles once the purchase has ended. A failed order
+   * runs neither action.
+   */
   static async openVip(
-    _planId: number,
-    _isLimitTimePrice: number,
-    _onSuccess: () => void,
-    _onFailure: () => void,
-  ): Promise<void> {}
+    planId: number,
+    isLimitTimePrice: number,
+    onSuccess: () => void,
+    onFailure: () => void,
+  ): Promise<void> {
+    const order = await (await api()).aliPay(isLimitTimePrice, planId);
+    if (!order) return;
+    await UserUtil.onAliPay(order, onFailure, onSuccess);
+  }
+
+  /**
+   * Pays an order. "9000" succeeds once, 200 ms later, the user-centre record was fetched again; any
+   * other result fails; a host failure runs neither action. An order without an order text is never paid.
+   */
+  static async onAliPay(order: RespAlipay, onFailure: () => void, onSuccess: () => void): Promise<void> {
+    const orderString = order.orderString ?? '';
+    if (orderString === '') {
+      log.warn('alipay', 'the order answer carries no order text; not paid');
+      onFailure();
+      return;
+    }
+    UserUtil.alipay ??= new AlipaySdk();
+    let result: Record<string, unknown>;
+    try {
+      result = await UserUtil.alipay.pay(orderString);
+    } catch (error) {
+      log.warn('alipay', `the payment failed in the host: ${errorText(error)}`);
+      return;
+    }
+    if (result.resultStatus !== '9000') {
+      onFailure();
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, paidRefreshDelayMs));
+    if (await UserUtil.onGetUserCenterInfo()) onSuccess();
+  }
 
   /** The one-tap login chain, with the WeChat and SMS-code ways out; `onSuccess` runs after a login. */
-  static onLogin(_onSuccess: () => void): void {}
+  static onLogin(onSuccess: () => void): void {
+    void AliAuthUtils.onLogin(
+      () => void UserUtil.onLoginWechat(true, onSuccess),
+      () => void UserUtil.smsLogin(onSuccess),
+      (token) => void UserUtil.signInWithOneTapToken(token, onSuccess),
+    );
+  }
+
+  private static async smsLogin(onSuccess: () => void): Promise<void> {
+    const result = await nav.push(RouteNames.loginForCode, { isLoginFromVipCenter: true });
+    if (result !== true) return;
+    void UserUtil.onGetUserCenterInfo();
+    onSuccess();
+  }
+
+  private static async signInWithOneTapToken(token: string, onSuccess: () => void): Promise<void> {
+    const answer = await (await api()).loginForAli(token);
+    if (!answer || !(await UserUtil.acceptLogin(answer))) return;
+    void UserUtil.onGetUserCenterInfo();
+    onSuccess();
+  }
+}
+
+const paidRefreshDelayMs = 200;
+
+interface WechatLogin {
+  readonly onSuccess: () => void;
+  readonly onError: (() => void) | undefined;
+  /** The state sent with this login's authorisation; answers with another one are not for it. */
+  state: string | undefined;
+}
+
+/** The running WeChat login, from its start until its answer is handled. */
+let wechatLogin: WechatLogin | undefined;
+
+/** A fresh random state for each authorisation. */
+function randomState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

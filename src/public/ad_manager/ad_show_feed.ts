@@ -142,8 +142,10 @@ export class AdShowFeed {
       .catch((error: unknown) => log.warn('ads', `temporary VIP not restored: ${errorText(error)}`));
   }
 
-  /** The account manager's one-time start (WeChat registration, one-tap login SDK); filled in with them. */
-  static initAllManager(): void {}
+  /** The account manager's one-time start: the WeChat registration and the one-tap login SDK. */
+  static initAllManager(): void {
+    AdShowFeed._logic.accountManager.initManager();
+  }
 
   /** A start-up hook that does nothing in this product. */
   static async touristLogin(): Promise<boolean> {

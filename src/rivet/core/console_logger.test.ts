@@ -24,6 +24,8 @@ describe('the console logger', () => {
       '{"token":null,"userToken":""}',
     ],
     ['a key written with escapes', '{"\\u0074oken":"t-2"}', '{"token":"***"}'],
+    ['the code of an SMS or WeChat login', '{"code":"4821","mobile":"138"}', '{"code":"***","mobile":"138"}'],
+    ["but not the envelope's numeric code", '{"code":200,"msg":"success"}', '{"code":200,"msg":"success"}'],
   ])('masks %s', (_name, body, shown) => {
     expect(maskedBodyText(body)).toBe(shown);
     expect(maskTokens(parseJson(body))).toEqual(parseJson(shown));

@@ -1,5 +1,5 @@
 // The development log of the backend client. It never writes the "Authorization" value, the sign,
-// the signing word, the salt or a token inside a body.
+// the signing word, the salt, or a token or login code (SMS or WeChat) inside a body.
 import { log } from '../../platform/log';
 import { type JsonValue, parseJson, stringifyJson } from '../../utils/json';
 import type { RivetInterceptor, RivetReply, RivetRequest } from './rivet_client';
@@ -14,13 +14,18 @@ export function isTokenKey(key: string): boolean {
   return key === 'token' || key.endsWith('token') || key.endsWith('Token');
 }
 
-/** A copy of the value with every token field, at any depth, replaced by a mark. */
+/** A token field, or a text "code": the one-time code of an SMS or WeChat login (the envelope's is a number). */
+function isSecret(key: string, value: JsonValue): boolean {
+  return isTokenKey(key) || (key === 'code' && typeof value === 'string');
+}
+
+/** A copy of the value with every token and login-code field, at any depth, replaced by a mark. */
 export function maskTokens(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(maskTokens);
   if (value === null || typeof value !== 'object') return value;
   const masked: Record<string, JsonValue> = {};
   for (const [key, item] of Object.entries(value))
-    masked[key] = isTokenKey(key) && item !== null && item !== '' ? hidden : maskTokens(item);
+    masked[key] = isSecret(key, item) && item !== null && item !== '' ? hidden : maskTokens(item);
   return masked;
 }
 
@@ -38,8 +43,8 @@ function cut(text: string): string {
  * not shown at all. `parsed` saves a second parse when the caller has the JSON value already.
  */
 export function maskedBodyText(text: string, parsed?: JsonValue): string {
-  // No key can end in "token" without these letters, unless it is written with escapes.
-  if (!text.includes('oken') && !text.includes('\\u')) {
+  // No secret key can be written without these letters, unless it is written with escapes.
+  if (!text.includes('oken') && !text.includes('code') && !text.includes('\\u')) {
     if (parsed !== undefined) return cut(text);
     try {
       parseJson(text);

@@ -57,13 +57,13 @@ export interface SentRequest {
 }
 
 /** Replaces fetch: records each request and answers with `reply` (a body text and status, or a failure). */
-export function stubFetch(reply: () => { status?: number; body: string } | Error): SentRequest[] {
+export function stubFetch(reply: (url: string) => { status?: number; body: string } | Error): SentRequest[] {
   const sent: SentRequest[] = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
       sent.push({ url, headers: init.headers as Array<[string, string]>, body: String(init.body) });
-      const answer = reply();
+      const answer = reply(url);
       if (answer instanceof Error) throw answer;
       return new Response(answer.body, { status: answer.status ?? 200 });
     }),

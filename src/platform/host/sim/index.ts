@@ -1,10 +1,13 @@
 import type { HostTransport } from '../transport';
 import { SimAdbridgeService } from './adbridge_service';
+import { SimAlipayService } from './alipay_service';
 import { SimNxGlintPlugin } from './nx_glint_plugin';
+import { SimOneTapService } from './one_tap_service';
 import { SimPlatformService } from './platform_service';
 import { openRoute, openRouteFromAddress } from './route_opener';
 import type { RecordedCall } from './simulated_host';
 import { SimulatedHost, toScript } from './simulated_host';
+import { SimWechatService } from './wechat_service';
 
 /** The scripting surface of the simulated host, on `window.velomarkHost`. */
 export interface VelomarkHostControl {
@@ -51,6 +54,9 @@ export type ServiceInstaller = (host: SimulatedHost) => void;
 const installers: ServiceInstaller[] = [
   (host) => host.addService(new SimNxGlintPlugin()),
   (host) => host.addService(new SimAdbridgeService(host)),
+  (host) => host.addService(new SimWechatService(host)),
+  (host) => host.addService(new SimAlipayService()),
+  (host) => host.addService(new SimOneTapService(host)),
 ];
 
 /** Starts the simulated host with its services, the page's settings and the control surface. */

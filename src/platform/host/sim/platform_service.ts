@@ -77,6 +77,7 @@ export class SimPlatformService implements SimService {
   }
 
   back(): void {
+    if (this.host.backToNativeScreen()) return;
     this.host.emit(platformEventsName, { type: 'back' });
   }
 

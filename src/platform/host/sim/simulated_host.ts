@@ -38,6 +38,7 @@ export class SimulatedHost implements HostTransport {
   private readonly viewFactories: Array<{ matches: (viewType: string) => boolean; factory: SimViewFactory }> =
     [];
   private dispatcher: HostCallDispatcher | undefined;
+  private readonly backTakers: Array<() => void> = [];
 
   addService(service: SimService): void {
     this.services.set(service.channel, service);
@@ -45,6 +46,22 @@ export class SimulatedHost implements HostTransport {
 
   service<T extends SimService>(channel: string): T | undefined {
     return this.services.get(channel) as T | undefined;
+  }
+
+  /** A native screen over the app (an SDK's page) takes the back key while it shows. */
+  takeBackKey(onBack: () => void): () => void {
+    this.backTakers.push(onBack);
+    return () => {
+      const index = this.backTakers.indexOf(onBack);
+      if (index >= 0) this.backTakers.splice(index, 1);
+    };
+  }
+
+  /** Gives the back key to the topmost native screen; false when none shows. */
+  backToNativeScreen(): boolean {
+    const taker = this.backTakers.at(-1);
+    taker?.();
+    return taker !== undefined;
   }
 
   addViewFactory(matches: (viewType: string) => boolean, factory: SimViewFactory): void {

@@ -1,0 +1,132 @@
+import { BaseController } from '../../common/base_controller';
+import { nav } from '../../platform/nav/navigator';
+import type { Route } from '../../platform/nav/route';
+import { loading } from '../../platform/overlay/loading';
+import { Timer } from '../../platform/timer';
+import { CurrentLimitingUtil } from '../../utils/current_limiting_util';
+import { UserUtil } from '../../utils/user_utils';
+
+const countdownSeconds = 60;
+const phoneLength = 11;
+const codeLength = 4;
+
+async function api() {
+  return (await import('../../rivet/services/api_service')).ApiService;
+}
+
+/** The SMS-code login: phone and code inputs, the send-code countdown, the agreement tick. */
+export class LoginForCodeLogic extends BaseController {
+  phone = '';
+  code = '';
+  /** Seconds left; 60 while no countdown runs. */
+  countdown = countdownSeconds;
+  agreed = false;
+  isLoginFromVipCenter = false;
+  private countdownTimer: Timer | undefined;
+  private loggingIn = false;
+
+  /** `route` is the page's own route: a login pops it, and only it. */
+  constructor(private readonly route?: Route) {
+    super();
+  }
+
+  override get timer(): Timer | undefined {
+    return this.countdownTimer;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = this.route?.arguments ?? nav.arguments;
+    this.isLoginFromVipCenter = args.isLoginFromVipCenter === true;
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.countdownTimer?.cancel();
+  }
+
+  setPhone(phone: string): void {
+    this.phone = phone.replace(/\D/g, '').slice(0, phoneLength);
+    this.update(['phone']);
+  }
+
+  setCode(code: string): void {
+    this.code = code.replace(/\D/g, '').slice(0, codeLength);
+    this.update(['code']);
+  }
+
+  get sendLabel(): string {
+    return this.countdown === countdownSeconds ? '获取验证码' : `${this.countdown}S`;
+  }
+
+  doCheckBox(): void {
+    this.agreed = !this.agreed;
+    this.update(['agree']);
+  }
+
+  doClickSendMsgCode(): void {
+    if (this.countdown !== countdownSeconds) return;
+    if (this.phone.length !== phoneLength) {
+      loading.showError('请输入正确的手机号');
+      return;
+    }
+    const phone = this.phone;
+    CurrentLimitingUtil.throttle(() => void this.sendCode(phone));
+  }
+
+  private async sendCode(phone: string): Promise<void> {
+    const answer = await (await api()).sendCode(phone);
+    if (!answer || this.isClosed) return;
+    loading.showSuccess('发送成功');
+    this.countdownTimer?.cancel();
+    this.countdownTimer = Timer.periodic(1000, (timer) => {
+      this.countdown -= 1;
+      if (this.countdown <= 0) {
+        this.countdown = countdownSeconds;
+        timer.cancel();
+      }
+      this.update(['countDownTime']);
+    });
+  }
+
+  async doClickLogin(): Promise<void> {
+    if (this.loggingIn) return;
+    if (this.phone.length !== phoneLength) {
+      loading.showError('请输入正确的手机号');
+      return;
+    }
+    if (this.code.length !== codeLength) {
+      loading.showError('请输入正确的验证码');
+      return;
+    }
+    if (!this.agreed) {
+      loading.showError('请同意用户协议');
+      return;
+    }
+    this.loggingIn = true;
+    try {
+      const answer = await (await api()).loginForCode(this.code, this.phone);
+      if (!answer || !(await UserUtil.acceptLogin(answer))) return;
+      void UserUtil.onGetUserCenterInfo();
+      this.leaveLoggedIn();
+    } finally {
+      this.loggingIn = false;
+    }
+  }
+
+  doClickLoginWechat(): void {
+    if (!this.agreed) {
+      loading.showError('请同意用户协议');
+      return;
+    }
+    void UserUtil.onLoginWechat(this.isLoginFromVipCenter, () => this.leaveLoggedIn());
+  }
+
+  /** Back with true from this page, once and only while it is open; then "登录成功". */
+  private leaveLoggedIn(): void {
+    if (this.isClosed) return;
+    if (this.route) nav.remove(this.route, true);
+    else nav.back(true);
+    loading.showSuccess('登录成功');
+  }
+}

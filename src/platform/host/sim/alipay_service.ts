@@ -1,0 +1,87 @@
+import { alipayChannelName } from '../../../plugin/alipay_sdk';
+import { type HostArgs, HostCallError } from '../transport';
+import { showHostSheet } from './host_screen';
+import type { SimService } from './service';
+import { refuseSetting } from './sim_settings';
+
+/** Where the cashier tells the backend stand-in that an order was paid, as a payment provider does. */
+export const paymentNotifyPath = '/payment/notify';
+
+type PayResult = Record<string, string>;
+
+const results: Record<string, PayResult> = {
+  '9000': { resultStatus: '9000', memo: '', result: 'success' },
+  '6001': { resultStatus: '6001', memo: '用户中途取消', result: '' },
+  '4000': { resultStatus: '4000', memo: '订单支付失败', result: '' },
+};
+
+function resultOf(status: string): PayResult {
+  return results[status] ?? { resultStatus: status, memo: '', result: '' };
+}
+
+/** Tells the stand-in the order is paid; false when it did not take it. */
+async function notifyPaid(outTradeNo: string): Promise<boolean> {
+  if (typeof fetch === 'undefined' || typeof location === 'undefined') return false;
+  try {
+    const response = await fetch(new URL(paymentNotifyPath, location.href), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ out_trade_no: outTradeNo, trade_status: 'TRADE_SUCCESS' }),
+    });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The Alipay SDK of the browser: a cashier with the order's subject and amount. "确认支付" tells the
+ * stand-in the order is paid and answers "9000"; "取消" answers "6001".
+ * Setting ("host.velomark_alipay.resultStatus=" or `velomarkHost.set`): resultStatus answers at once with
+ * that status ("9000" also tells the stand-in; "none" answers without a status; null: the cashier again).
+ */
+export class SimAlipayService implements SimService {
+  readonly channel = alipayChannelName;
+  resultStatus: string | undefined;
+
+  handle(method: string, args: HostArgs | undefined): unknown {
+    if (method !== 'pay') throw new HostCallError('notImplemented', `${method} is not an Alipay method`);
+    const orderString = typeof args?.orderString === 'string' ? args.orderString : '';
+    if (orderString === '') throw new HostCallError('badArguments', 'pay without an order text');
+    const order = new URLSearchParams(orderString);
+    const outTradeNo = order.get('out_trade_no') ?? '';
+    if (this.resultStatus !== undefined) return this.answerAtOnce(this.resultStatus, outTradeNo);
+    return new Promise<PayResult>((resolve) => {
+      showHostSheet({
+        name: '模拟支付宝收银台',
+        kind: 'alipay',
+        lines: [order.get('subject') ?? '', `¥${order.get('total_amount') ?? ''}`],
+        accent: '#1677FF',
+        buttons: [
+          {
+            text: '确认支付',
+            primary: true,
+            onTap: () => {
+              void notifyPaid(outTradeNo).then((paid) => resolve(resultOf(paid ? '9000' : '4000')));
+            },
+          },
+          { text: '取消', onTap: () => resolve(resultOf('6001')) },
+        ],
+      });
+    });
+  }
+
+  private async answerAtOnce(status: string, outTradeNo: string): Promise<PayResult | Record<string, never>> {
+    if (status === 'none') return {};
+    if (status === '9000' && !(await notifyPaid(outTradeNo))) return resultOf('4000');
+    return resultOf(status);
+  }
+
+  configure(name: string, value: unknown): boolean {
+    if (name !== 'resultStatus') return false;
+    if (value === null) this.resultStatus = undefined;
+    else if (typeof value === 'string' || typeof value === 'number') this.resultStatus = String(value);
+    else return refuseSetting('alipay', name, value);
+    return true;
+  }
+}
