@@ -88,6 +88,9 @@ describe('the simulated ad host', () => {
     await expect(adbridge.invokeMethod('showRewardVideoAd', { adUUID: 'r' })).resolves.toBe(false);
     await adbridge.invokeMethod('showSplashAd', { adUUID: 's' });
     await adbridge.invokeMethod('showInterstitialAd', { adUUID: 'i' });
+    // The splash closes itself after 5 ms; wait for it rather than for a fixed time, so that a loaded
+    // machine neither fails this test nor lets the close land in the next one.
+    await vi.waitFor(() => expect(events).toContain('coldSplashType onFinished s'));
     await tick(20);
     expect(events).toEqual([
       'coldSplashType onShow s',
