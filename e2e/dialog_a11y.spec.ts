@@ -76,3 +76,22 @@ test('the strict consent layout has a tick box that is a checkbox with its state
   await expect(tick).toHaveAttribute('aria-checked', 'true');
   await expectNoAxeViolations(page, openDialog);
 });
+
+test('the date picker of the add-vehicle page is modal: named by its title, focus kept, the page inert', async ({
+  page,
+}) => {
+  await storePrefs(page, returningUser);
+  await page.goto('/?open=/editVehicle&host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0');
+  const edit = page.locator('[data-route="/editVehicle"]');
+  await expect(edit).toBeVisible();
+  await edit.locator('.vehicle-form-row').filter({ hasText: '购买日期' }).click();
+  const picker = page.getByRole('dialog', { name: '购买日期' });
+  await expect(picker).toBeVisible();
+  await expect(picker).toHaveAttribute('aria-modal', 'true');
+  await expect(edit).toHaveAttribute('inert', '');
+  await expectFocusKeptIn(page, openDialog);
+  await expectNoAxeViolations(page, openDialog);
+  await picker.getByText('取消', { exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(edit).not.toHaveAttribute('inert');
+});

@@ -94,7 +94,13 @@ export function TimeWheel(props: { column: CommonTimeModel; onSettled: (index: n
   const values = Array.from({ length: column.count }, (_, index) => column.min + index);
   return (
     <div className="common-time-wheel" data-wheel={column.key} style={{ height: w(wheelHeight) }}>
-      <div ref={scroller} className="common-time-wheel-scroller">
+      {/* Focusable, so the arrow keys turn the wheel too (the value follows the scroll). */}
+      <div
+        ref={scroller}
+        className="common-time-wheel-scroller"
+        tabIndex={0}
+        aria-label={`${selected}${column.unit}`}
+      >
         <div style={{ height: w(endSpace) }} />
         {values.map((value) => (
           <UIText
