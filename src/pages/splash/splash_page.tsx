@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { assetFile } from '../../brick/widget/asset';
 import { GlobalConfig } from '../../config/global_config';
+import { hideLaunchScreen } from '../../platform/launch_screen';
 import { container } from '../../platform/logic/container';
 import type { PageFactory } from '../../platform/nav/route';
 import { useStatusBarIcons } from '../../platform/nav/status_bar';
@@ -16,6 +17,8 @@ const bar = kAppColor('#FFFCBE15').css;
 /** The first screen: the launch image, "loading", a moving bar, the app's icon and name. Takes no taps. */
 export function SplashPage(): ReactNode {
   useStatusBarIcons('dark');
+  // Before the browser paints this page, so the launch image underneath never shows alone again.
+  useLayoutEffect(hideLaunchScreen, []);
   return (
     <div className="splash-page" style={{ position: 'absolute', inset: 0 }}>
       <img
