@@ -7,9 +7,6 @@ import { AdShowFeed } from '../ad_manager/ad_show_feed';
 import { openConsentRetry } from './consent_retry_screen';
 import { ZqPersonArguments } from './zq_person_arguments';
 
-/** The consent dialog's own chunk. */
-export const loadPrivacyDialog = () => import('./privacy_dialog_route');
-
 /** The asset channel whose black-listed users get the strict consent layout. */
 export const strictConsentChannel = '003';
 
@@ -31,6 +28,9 @@ export interface PrivacyDialogSetup {
 
 /** The consent: the stored flag and the dialog that asks for it. */
 export class PersonPrivacy {
+  /** The consent dialog's own chunk. */
+  static loadDialog = () => import('./privacy_dialog_route');
+
   static get isAgreePrivacy(): boolean {
     return prefs.get('privacy_accept') === true;
   }
@@ -90,7 +90,7 @@ export class PersonPrivacy {
       openConsentRetry(() => void PersonPrivacy.openDialog(setup, onAgree));
     };
     try {
-      const { openPrivacyDialog } = await loadPrivacyDialog();
+      const { openPrivacyDialog } = await PersonPrivacy.loadDialog();
       void openPrivacyDialog(setup, onAgree, cannotShow);
     } catch (error) {
       cannotShow(error);
