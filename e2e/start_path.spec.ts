@@ -43,6 +43,10 @@ for (const [user, stored] of users) {
         await storePrefs(page, stored);
         await page.goto(`/?host.adbridge.autoCloseMs=0&host.${channel}.${method}=${JSON.stringify(script)}`);
         if (user === 'a fresh install') {
+          // Without the ad host's answer consent is asked in the start-up queue, after the first-run guide.
+          const guide = page.locator('.guide-dialog');
+          await expect(consent(page).or(guide)).toBeVisible({ timeout: 20_000 });
+          if (await guide.isVisible()) await page.evaluate(() => window.velomarkHost?.back());
           await page.getByText('已阅读并同意').click({ timeout: 20_000 });
           await expect.poll(() => storedPref(page, 'privacy_accept')).toBe('true');
         }
