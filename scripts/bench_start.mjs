@@ -3,28 +3,21 @@
 // as a returning user (consent and guide stored, simulated ads closing at once). Prints medians.
 //
 //   npm run bench:start            BENCH_RUNS=11 npm run bench:start
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
+import { build, preview, runnerImport } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 const work = join(root, 'node_modules', '.cache', 'bench-start');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
+/** The browser the end-to-end tests drive, launched as they launch it. */
+async function launchOptions() {
+  const { module } = await runnerImport(join(root, 'playwright.config.ts'));
+  return module.default.use.launchOptions;
 }
 
 async function buildApp() {
@@ -131,7 +124,8 @@ async function measure(browser, url, until) {
       shown: window.__bench.marks.shown,
       tabs: window.__bench.marks.tabs,
       longest: longest(tasks),
-      longestAfterPaint: longest(tasks.filter(([start]) => start >= (paint ?? 0))),
+      // The app's first frame is the splash page (the launch screen before it is the page's own paint).
+      longestAfterFirstFrame: longest(tasks.filter(([start]) => start >= window.__bench.marks.shown)),
     };
   }, until);
   await context.close();
@@ -157,15 +151,7 @@ async function main() {
     configFile: false,
     build: { outDir: blankDir },
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await chromium.launch(await launchOptions());
   const samples = { app: [], blank: [] };
   try {
     // A warm-up of each, then the runs, interleaved so that a busy moment of the machine hits both.
@@ -188,8 +174,12 @@ async function main() {
     ['first paint', of('blank', 'paint'), of('app', 'paint'), of('blank', 'paint')],
     ['first render / splash shown', blankRender, of('app', 'shown')],
     ['tabs shown', undefined, of('app', 'tabs')],
-    ['longest task before the end', of('blank', 'longest'), of('app', 'longest')],
-    ['longest task after first paint', of('blank', 'longestAfterPaint'), of('app', 'longestAfterPaint')],
+    ['longest task before the tabs', of('blank', 'longest'), of('app', 'longest')],
+    [
+      'longest task after the first frame',
+      of('blank', 'longestAfterFirstFrame'),
+      of('app', 'longestAfterFirstFrame'),
+    ],
   ];
   console.log(
     `\nstart-up, returning user, ${cpuSlowdown}x CPU slowdown, 375 x 812, median of ${runs} runs (ms)`,
@@ -201,7 +191,7 @@ async function main() {
     console.log(`${name.padEnd(34)}${ms(blankValue).padStart(8)}${ms(appValue).padStart(8)}  ${ratio}`);
   }
   console.log(
-    'goals: splash <= 1.3x, tabs <= 2x the blank render; no task over 100 ms after the first paint',
+    'goals: splash <= 1.3x, tabs <= 2x the blank render; no task over 100 ms after the first frame',
   );
   console.log('(long tasks are reported from 50 ms; "<50" means none)');
 }

@@ -24,13 +24,21 @@ function compiledInWorker(): Promise<WebAssembly.Module> {
   });
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function engineOptions(): Promise<Parameters<typeof initSqlJs>[0]> {
   if (typeof Worker === 'undefined') return { locateFile: () => wasmUrl };
   try {
     const module = await compiledInWorker();
     return {
+      // Each step in a task of its own, so that none holds the page for long.
       instantiateWasm: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => {
-        void WebAssembly.instantiate(module, imports).then(done);
+        void nextTask()
+          .then(() => WebAssembly.instantiate(module, imports))
+          .then(async (instance) => {
+            await nextTask();
+            done(instance);
+          });
         return {};
       },
     } as Parameters<typeof initSqlJs>[0];
