@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { log } from '../../platform/log';
+import { startScreens } from '../../platform/start_screens';
 import { IndexedDbFileStore } from '../store/indexeddb_file_store';
 import type { DbEngine } from './db_engine';
 
@@ -49,7 +50,11 @@ async function engineOptions(): Promise<Parameters<typeof initSqlJs>[0]> {
 }
 
 // Loaded only through a dynamic import, so sql.js and its wasm stay off the first screen's path.
+// The module is compiled in the worker at once; its start on the page waits until the splash page and
+// the consent dialog are gone, so that they never stall on it.
 export async function loadBrowserEngine(): Promise<DbEngine> {
-  const sql = await initSqlJs(await engineOptions());
+  const options = await engineOptions();
+  await startScreens.whenGone();
+  const sql = await initSqlJs(options);
   return { sql, store: new IndexedDbFileStore() };
 }

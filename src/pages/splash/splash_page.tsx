@@ -6,6 +6,7 @@ import { container } from '../../platform/logic/container';
 import type { PageFactory } from '../../platform/nav/route';
 import { useStatusBarIcons } from '../../platform/nav/status_bar';
 import { h, sp, w } from '../../platform/screen/screen_util';
+import { startScreens } from '../../platform/start_screens';
 import { kAppColor, kAppTextColor } from '../../style/app_colors';
 import { SplashLogic } from './splash_logic';
 import './splash_page.css';
@@ -18,7 +19,11 @@ const bar = kAppColor('#FFFCBE15').css;
 export function SplashPage(): ReactNode {
   useStatusBarIcons('dark');
   // Before the browser paints this page, so the launch image underneath never shows alone again.
-  useLayoutEffect(hideLaunchScreen, []);
+  useLayoutEffect(() => {
+    hideLaunchScreen();
+    startScreens.show('splash');
+    return () => startScreens.gone('splash');
+  }, []);
   return (
     <div className="splash-page" style={{ position: 'absolute', inset: 0 }}>
       <img

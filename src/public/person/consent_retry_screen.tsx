@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { nav } from '../../platform/nav/navigator';
 import { h, sp, w } from '../../platform/screen/screen_util';
+import { startScreens } from '../../platform/start_screens';
 import { kAppTextColor } from '../../style/app_colors';
 
 export const consentRetryName = 'consentRetry';
@@ -10,7 +11,8 @@ export const consentRetryName = 'consentRetry';
  * The back key and taps do nothing but "重试".
  */
 export function openConsentRetry(onRetry: () => void): void {
-  void nav.dialog(
+  startScreens.show('consent');
+  const closed = nav.dialog(
     (route) => (
       <ConsentRetryScreen
         onRetry={() => {
@@ -21,6 +23,7 @@ export function openConsentRetry(onRetry: () => void): void {
     ),
     { name: consentRetryName, barrierDismissible: false, barrierColor: '#fff', canPop: () => false },
   );
+  void closed.finally(() => startScreens.gone('consent'));
 }
 
 function ConsentRetryScreen(props: { onRetry: () => void }): ReactNode {

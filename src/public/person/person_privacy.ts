@@ -1,6 +1,7 @@
 import { GroMoreUtils } from '../../adbridge/gro_more_utils';
 import { errorText, log } from '../../platform/log';
 import { prefs } from '../../platform/prefs/prefs';
+import { startScreens } from '../../platform/start_screens';
 import { NxPlugin } from '../../plugin/nx_plugin';
 import { AdUtil, UserRole } from '../../utils/ad_utils';
 import { AdShowFeed } from '../ad_manager/ad_show_feed';
@@ -89,11 +90,15 @@ export class PersonPrivacy {
       log.error('consent', `the consent dialog cannot be shown: ${errorText(error)}`);
       openConsentRetry(() => void PersonPrivacy.openDialog(setup, onAgree));
     };
+    // The consent counts as shown from the moment it is asked for, until its dialog or "重试" is up.
+    startScreens.show('consent');
     try {
       const { openPrivacyDialog } = await PersonPrivacy.loadDialog();
       void openPrivacyDialog(setup, onAgree, cannotShow);
     } catch (error) {
       cannotShow(error);
+    } finally {
+      startScreens.gone('consent');
     }
   }
 }

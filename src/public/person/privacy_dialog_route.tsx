@@ -4,6 +4,7 @@ import { PrivacyDialog12 } from '../../kestro_common_util/privacy_dialog/privacy
 import { PlatformServices } from '../../platform/host/platform_services';
 import { errorText, log } from '../../platform/log';
 import { nav } from '../../platform/nav/navigator';
+import { startScreens } from '../../platform/start_screens';
 import { kAppColor } from '../../style/app_colors';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
 import { ZqWebPage } from '../utils/zq_web_page';
@@ -40,7 +41,8 @@ export function openPrivacyDialog(
   onAgree: () => void,
   onCannotShow: (error: unknown) => void = () => {},
 ): Promise<unknown> {
-  return nav.dialog(
+  startScreens.show('consent');
+  const closed = nav.dialog(
     (route) => (
       <DrawGuard
         onError={(error) => {
@@ -68,4 +70,6 @@ export function openPrivacyDialog(
     ),
     { name: privacyDialogName, barrierDismissible: false, canPop: () => false },
   );
+  void closed.finally(() => startScreens.gone('consent'));
+  return closed;
 }
