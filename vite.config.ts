@@ -27,6 +27,16 @@ export default defineConfig(({ command, mode }) => {
       react(),
       standInPlugin(),
       // What the splash page, the consent dialog and the main page load, fetched with the entry.
+      {
+        // The database engine's code runs all at once when it starts: compiled with the file, off the
+        // page's thread, instead of function by function on it.
+        name: 'eager-compile-db-engine',
+        generateBundle(_options, bundle) {
+          for (const chunk of Object.values(bundle))
+            if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => id.includes('/sql.js/')))
+              chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        },
+      },
       startPathPreload(
         [
           'src/platform/host/sim/index.ts',
