@@ -13,6 +13,8 @@ const root = resolve(import.meta.dirname, '..');
 const work = join(root, 'node_modules', '.cache', 'bench-start');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
+// What the blank page shows; BENCH_BLANK_TEXT=正在加载中... makes it pay for the Chinese font too.
+const blankText = process.env.BENCH_BLANK_TEXT ?? 'blank';
 
 /** The browser the end-to-end tests drive, launched as they launch it. */
 async function launchOptions() {
@@ -41,7 +43,7 @@ async function buildBlank() {
   writeFileSync(
     join(src, 'main.jsx'),
     "import { createRoot } from 'react-dom/client';\n" +
-      'createRoot(document.getElementById(\'root\')).render(<div id="blank">blank</div>);\n',
+      `createRoot(document.getElementById('root')).render(<div id="blank">${blankText}</div>);\n`,
   );
   await build({
     root: src,
