@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -28,13 +29,18 @@ export default defineConfig(({ command, mode }) => {
       standInPlugin(),
       // What the splash page, the consent dialog and the main page load, fetched with the entry.
       {
-        // The database engine's code runs all at once when it starts: compiled with the file, off the
-        // page's thread, instead of function by function on it.
-        name: 'eager-compile-db-engine',
-        generateBundle(_options, bundle) {
-          for (const chunk of Object.values(bundle))
-            if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => id.includes('/sql.js/')))
-              chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        // The entry and the database engine run nearly all their code as they start: compiled with the
+        // file, off the page's thread, instead of function by function on it as each is first called.
+        name: 'eager-compile',
+        enforce: 'post',
+        // After every other step has written its part of the file: the hint must open it.
+        writeBundle(options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk') continue;
+            if (!chunk.isEntry && !chunk.moduleIds.some((id) => id.includes('/sql.js/'))) continue;
+            const file = join(options.dir ?? 'dist', chunk.fileName);
+            writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+          }
         },
       },
       startPathPreload(
