@@ -1,8 +1,8 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { eagerCompile } from './scripts/eager_compile.ts';
 import { startPathPreload } from './scripts/start_path_preload.ts';
 import { standInPlugin } from './server/vite_plugin.ts';
 import { settingProblems } from './src/config/settings.ts';
@@ -27,22 +27,8 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       standInPlugin(),
+      eagerCompile((chunk) => chunk.isEntry || chunk.moduleIds.some((id) => id.includes('/sql.js/'))),
       // What the splash page, the consent dialog and the main page load, fetched with the entry.
-      {
-        // The entry and the database engine run nearly all their code as they start: compiled with the
-        // file, off the page's thread, instead of function by function on it as each is first called.
-        name: 'eager-compile',
-        enforce: 'post',
-        // After every other step has written its part of the file: the hint must open it.
-        writeBundle(options, bundle) {
-          for (const chunk of Object.values(bundle)) {
-            if (chunk.type !== 'chunk') continue;
-            if (!chunk.isEntry && !chunk.moduleIds.some((id) => id.includes('/sql.js/'))) continue;
-            const file = join(options.dir ?? 'dist', chunk.fileName);
-            writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
-          }
-        },
-      },
       startPathPreload(
         [
           'src/platform/host/sim/index.ts',

@@ -109,9 +109,7 @@ test('the launch screen shows before any script ran, and the splash page replace
   await page.screenshot({ path: test.info().outputPath('splash.png') });
 });
 
-test('the start path asks for its files at once: the consent dialog and the main page are preloaded', async ({
-  page,
-}) => {
+test('the start path asks for its files at once, and its entry is compiled whole', async ({ page }) => {
   const preloads = await page
     .goto('/')
     .then(() =>
@@ -120,7 +118,13 @@ test('the start path asks for its files at once: the consent dialog and the main
       ),
     );
   for (const chunk of ['privacy_dialog_route', 'main_page', 'sim', 'web'])
-    expect(preloads.some((href) => new RegExp(`/${chunk}-[^/]+\\.js$`).test(href ?? ''))).toBe(true);
+    expect(preloads.some((href) => new RegExp(`/${chunk}-[^/]+\\.js$`).test(href ?? ''))).toBe(true); // The entry is compiled whole, off the page's thread.
+  const entry = await page.evaluate(
+    () => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src,
+  );
+  expect((await (await page.request.get(entry!)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(
+    true,
+  );
 });
 
 test('a consent dialog whose code cannot load offers "重试"; a user who never agreed does not pass', async ({
