@@ -22,7 +22,7 @@ export default defineConfig({
   timeout: 30_000,
   // Tests share nothing but the server; each opens its own browser context.
   fullyParallel: true,
-  workers: 4,
+  workers: 6,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { eagerCompile } from './scripts/eager_compile.ts';
+import { startPathPreload } from './scripts/start_path_preload.ts';
 import { standInPlugin } from './server/vite_plugin.ts';
 import { settingProblems } from './src/config/settings.ts';
 
@@ -25,7 +27,21 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     // The backend stand-in answers /api/... and the network time on the same origin.
-    plugins: [react(), standInPlugin()],
+    plugins: [
+      react(),
+      standInPlugin(),
+      eagerCompile((chunk) => chunk.isEntry || chunk.moduleIds.some((id) => id.includes('/sql.js/'))),
+      // What the splash page, the consent dialog and the main page load, fetched with the entry.
+      startPathPreload(
+        [
+          'src/platform/host/sim/index.ts',
+          '@capacitor/preferences/dist/esm/web.js',
+          'src/public/person/privacy_dialog_route.tsx',
+          'src/pages/main/main_page.tsx',
+        ],
+        ['packages/channel_tavo/assets/file/project_config.json'],
+      ),
+    ],
     define: { __APP_VERSION__: JSON.stringify(version) },
     // `public/` is a source folder of the app; static files (images, assets) live in `static/`.
     publicDir: 'static',
@@ -38,6 +54,8 @@ export default defineConfig(({ command, mode }) => {
       host: '127.0.0.1',
       allowedHosts: true,
     },
+    // The database engine's worker imports modules like the page does.
+    worker: { format: 'es' },
     build: {
       // The manifest lets `npm run size` find the chunks the first screen loads.
       manifest: true,

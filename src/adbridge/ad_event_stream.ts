@@ -1,10 +1,13 @@
+import { deliverSafely } from '../platform/host/channel';
+
 export interface AdEventSubscription {
   cancel(): void;
 }
 
 /**
  * A broadcast stream of texts without replay: a listener hears only what is added after it
- * subscribed, and hears it once the current step has finished.
+ * subscribed, and hears it once the current step has finished. A listener that throws is logged; the
+ * others still hear the value.
  */
 export class AdEventStream {
   private readonly listeners = new Set<(value: string) => void>();
@@ -21,7 +24,8 @@ export class AdEventStream {
   add(value: string): void {
     const listeners = [...this.listeners];
     queueMicrotask(() => {
-      for (const listener of listeners) if (this.listeners.has(listener)) listener(value);
+      for (const listener of listeners)
+        if (this.listeners.has(listener)) deliverSafely(listener, value, this.name);
     });
   }
 

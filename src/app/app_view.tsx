@@ -43,6 +43,13 @@ function useScreenAdaptation(): number {
   return useSyncExternalStore(onScreenChange, () => currentScreen().width);
 }
 
+/** The localisation, the route table and the initial route, once, before the first frame is drawn. */
+function startRoutes(): void {
+  Localization.instance.init('zh', {});
+  nav.setRoutes(AppPages.pages);
+  if (nav.stack.length === 0) void nav.push(initialRoute);
+}
+
 /** The root of the app: screen adaptation, routes, overlays, the back key and the keyboard-hiding tap. */
 export function AppView(): ReactNode {
   measureScreen();
@@ -50,10 +57,10 @@ export function AppView(): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const screenWidth = useScreenAdaptation();
 
+  // The first route is built with the first frame, so the splash page replaces the launch screen at once.
+  useState(startRoutes);
+
   useEffect(() => {
-    Localization.instance.init('zh', {});
-    nav.setRoutes(AppPages.pages);
-    if (nav.stack.length === 0) void nav.push(initialRoute);
     PlatformServices.packageInfo().then(
       (info) => {
         GlobalConfig.packageInfo = info;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TaskAsyncQueue, TaskStateError, type TaskWork } from './task_async_queue';
+import { TaskAsyncQueue, type TaskWork } from './task_async_queue';
 
 /** A task that records its start and hands over when `finish` is called. */
 function manual(name: string, log: string[]) {
@@ -48,7 +48,8 @@ describe('TaskAsyncQueue', () => {
     expect(next).toHaveBeenCalledOnce();
   });
 
-  it('refuses a second completion with a state error and removes nothing more', async () => {
+  it('ignores a second completion with a warning and removes nothing more', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const queue = new TaskAsyncQueue();
     const log: string[] = [];
     let first: (() => void) | undefined;
@@ -58,7 +59,8 @@ describe('TaskAsyncQueue', () => {
     const held = manual('held', log);
     const heldResult = queue.addTask(held.work);
     first!();
-    expect(() => first!()).toThrow(TaskStateError);
+    expect(() => first!()).not.toThrow();
+    expect(warn).toHaveBeenCalledWith('[tasks]', expect.stringContaining('already completed; ignored'));
     expect(queue.taskList).toHaveLength(1);
     expect(log).toEqual(['start held']);
     await expect(twice).resolves.toBe('success');

@@ -3,7 +3,10 @@ import { errorText, log } from '../../platform/log';
 /** The work of a task: it calls `onNext` when it is done. */
 export type TaskWork = (onNext: () => void) => Promise<unknown>;
 
-/** A task was completed a second time (it called `onNext` twice, or called it and then failed). */
+/**
+ * A task was completed a second time (it called `onNext` twice, or called it and then failed, as a host
+ * that sends a second close does). It is logged, never thrown: the first completion stands.
+ */
 export class TaskStateError extends Error {
   override name = 'TaskStateError';
 }
@@ -29,7 +32,13 @@ export class TaskAsyncQueue {
     return new Promise<string>((resolve, reject) => {
       let completed = false;
       const onComplete = (success: boolean, message: string) => {
-        if (completed) throw new TaskStateError(`the task was already completed (now: ${message})`);
+        if (completed) {
+          log.warn(
+            'tasks',
+            errorText(new TaskStateError(`the task was already completed; ignored (now: ${message})`)),
+          );
+          return;
+        }
         completed = true;
         if (success) resolve(message);
         else reject(new Error(message));
@@ -55,13 +64,7 @@ export class TaskAsyncQueue {
     } catch (error) {
       work = Promise.reject(error);
     }
-    Promise.resolve(work).catch((error: unknown) => {
-      try {
-        head.onComplete(false, `error: ${errorText(error)}`);
-      } catch (stateError) {
-        // The task had already handed over; its late failure changes nothing.
-        log.warn('tasks', errorText(stateError));
-      }
-    });
+    // A task that had already handed over and fails later changes nothing (logged by onComplete).
+    Promise.resolve(work).catch((error: unknown) => head.onComplete(false, `error: ${errorText(error)}`));
   }
 }

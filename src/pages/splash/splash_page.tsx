@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { assetFile } from '../../brick/widget/asset';
 import { GlobalConfig } from '../../config/global_config';
+import { hideLaunchScreen } from '../../platform/launch_screen';
 import { container } from '../../platform/logic/container';
 import type { PageFactory } from '../../platform/nav/route';
 import { useStatusBarIcons } from '../../platform/nav/status_bar';
 import { h, sp, w } from '../../platform/screen/screen_util';
+import { startScreens } from '../../platform/start_screens';
 import { kAppColor, kAppTextColor } from '../../style/app_colors';
 import { SplashLogic } from './splash_logic';
 import './splash_page.css';
@@ -16,6 +18,12 @@ const bar = kAppColor('#FFFCBE15').css;
 /** The first screen: the launch image, "loading", a moving bar, the app's icon and name. Takes no taps. */
 export function SplashPage(): ReactNode {
   useStatusBarIcons('dark');
+  // Before the browser paints this page, so the launch image underneath never shows alone again.
+  useLayoutEffect(() => {
+    hideLaunchScreen();
+    startScreens.show('splash');
+    return () => startScreens.gone('splash');
+  }, []);
   return (
     <div className="splash-page" style={{ position: 'absolute', inset: 0 }}>
       <img

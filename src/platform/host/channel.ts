@@ -1,3 +1,5 @@
+import { errorText, log } from '../log';
+import { answerLimitMs } from './answer_limits';
 import { type HostArgs, HostCallError, type HostTransport, unimplementedCode } from './transport';
 
 let transport: HostTransport | undefined;
@@ -14,6 +16,47 @@ async function dispatch(channel: string, method: string, args: unknown): Promise
   return handler(method, args);
 }
 
+function withinLimit(call: Promise<unknown>, channel: string, method: string, limitMs: number) {
+  const startedAt = Date.now();
+  return new Promise<unknown>((resolve, reject) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      log.warn(
+        'host',
+        `"${method}" on ${channel} gave no answer within ${limitMs} ms; taken as a failed call`,
+      );
+      reject(new HostCallError('timeout', `"${method}" gave no answer within ${limitMs} ms`));
+    }, limitMs);
+    const ignoredLate = (what: string) =>
+      log.warn(
+        'host',
+        `"${method}" on ${channel} ${what} after ${Date.now() - startedAt} ms, past its ${limitMs} ms limit; ignored`,
+      );
+    call.then(
+      (value) => {
+        if (late) return ignoredLate('answered');
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        if (late) return ignoredLate(`failed (${errorText(error)})`);
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Runs one listener of an event; a listener that throws is logged and the others still get the event. */
+export function deliverSafely<E>(listener: (event: E) => void, event: E, source: string): void {
+  try {
+    listener(event);
+  } catch (error) {
+    log.error('host', `a listener of ${source} failed: ${errorText(error)}`);
+  }
+}
+
 /** Binds the channels to a transport (once at start-up; tests bind a fake). */
 export function bindTransport(next: HostTransport): void {
   transport = next;
@@ -28,8 +71,14 @@ export function isTransportBound(): boolean {
 export class MethodChannel {
   constructor(readonly name: string) {}
 
+  /**
+   * Invokes a method of the host. A method with a time limit (see `answerLimits`) that has no answer
+   * in time fails with a "timeout" host error; its answer, should it still come, is logged and ignored.
+   */
   invokeMethod<T = unknown>(method: string, args?: HostArgs): Promise<T> {
-    return current().invoke(this.name, method, args) as Promise<T>;
+    const call = current().invoke(this.name, method, args);
+    const limitMs = answerLimitMs(this.name, method);
+    return (limitMs === undefined ? call : withinLimit(call, this.name, method, limitMs)) as Promise<T>;
   }
 
   /** Answers every call the host makes on this channel; null removes the handler. */
@@ -56,7 +105,7 @@ export class EventChannel {
   listen(onEvent: (event: unknown) => void): EventSubscription {
     this.listeners.add(onEvent);
     this.close ??= current().listen(this.name, (event) => {
-      for (const listener of [...this.listeners]) listener(event);
+      for (const listener of [...this.listeners]) deliverSafely(listener, event, this.name);
     });
     return {
       cancel: () => {

@@ -11,6 +11,10 @@ describe('route layers', () => {
   const b = page('/b');
   const dialog = new Route('dialog', 'dialog', {});
 
+  it('stands the first page of the app at once, with no transition', () => {
+    expect(phases(nextLayers([], [a]))).toEqual(['/a:idle']);
+  });
+
   it('slides a pushed page in over the page it covers', () => {
     expect(phases(nextLayers(idle(a), [a, b]))).toEqual(['/a:cover', '/b:enter']);
   });

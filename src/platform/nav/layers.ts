@@ -32,6 +32,8 @@ export function nextLayers(current: readonly Layer[], stack: readonly Route[]): 
   const newTop = stack.at(-1);
   const oldTop = before.at(-1);
   const idle = (route: Route): Layer => ({ route, phase: 'idle' });
+  // The app's first page stands at once, as it does on a device: it replaces the launch screen.
+  if (before.length === 0) return stack.map(idle);
 
   if (newTop && !before.includes(newTop)) {
     const covered = oldTop && stack.includes(oldTop) && newTop.kind === 'page' ? oldTop : undefined;

@@ -91,6 +91,16 @@ describe('the browser secure store', () => {
     expect((await webCryptoSecureBackend(memoryKeyStore(), ciphertexts).readAll()).size).toBe(0);
   });
 
+  it('opens without reading or making the key while nothing is sealed, and makes it at the first write', async () => {
+    const keys = memoryKeyStore();
+    const load = vi.spyOn(keys, 'load');
+    const store = webCryptoSecureBackend(keys, memoryPrefsBackend());
+    expect((await store.readAll()).size).toBe(0);
+    expect(load).not.toHaveBeenCalled();
+    await store.set('token', 't');
+    expect(keys.key).toBeDefined();
+  });
+
   it('fails to open where IndexedDB is missing', async () => {
     await expect(webCryptoSecureBackend().readAll()).rejects.toThrow('IndexedDB');
   });

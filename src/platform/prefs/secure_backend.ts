@@ -35,6 +35,8 @@ export interface KeyStore {
   load(): Promise<CryptoKey | undefined>;
   /** Stores the key unless one is stored already; gives the stored one. */
   saveFirst(key: CryptoKey): Promise<CryptoKey>;
+  /** Whether the store can work here at all, told without opening it. */
+  usable?(): boolean;
 }
 
 /** Names of the browser store, shared with tests that seed it. */
@@ -63,6 +65,7 @@ export function indexedDbKeyStore(): KeyStore {
     return requestResult(request);
   };
   return {
+    usable: () => typeof indexedDB !== 'undefined',
     async load() {
       const db = await open();
       try {
@@ -129,9 +132,15 @@ export function webCryptoSecureBackend(
 
   return {
     async readAll() {
-      const cryptoKey = await theKey();
+      // A store that cannot work here fails at once.
+      if (!subtle) throw new Error('WebCrypto is not available (not a secure context)');
+      if (keyStore.usable && !keyStore.usable()) throw new Error('IndexedDB is not available');
       const all = new Map<string, string>();
-      for (const [name, sealed] of await ciphertexts.readAll()) {
+      const sealedEntries = await ciphertexts.readAll();
+      // Nothing sealed yet (no login): the key is read or made at the first write, off the start path.
+      if (sealedEntries.size === 0) return all;
+      const cryptoKey = await theKey();
+      for (const [name, sealed] of sealedEntries) {
         try {
           const bytes = fromBase64(sealed);
           const iv = bytes.slice(0, webSecureStore.ivBytes);

@@ -8,6 +8,8 @@ import { PersonPrivacy } from './person_privacy';
 import { ZqPersonArguments } from './zq_person_arguments';
 
 const opened = vi.hoisted(() => [] as Array<{ setup: unknown; agree: () => void }>);
+const retries = vi.hoisted(() => [] as Array<() => void>);
+vi.mock('./consent_retry_screen', () => ({ openConsentRetry: (retry: () => void) => retries.push(retry) }));
 vi.mock('./privacy_dialog_route', () => ({
   openPrivacyDialog: (setup: unknown, agree: () => void) => {
     opened.push({ setup, agree });
@@ -32,6 +34,7 @@ function asset(body: string | null) {
 beforeEach(async () => {
   t = await startTestHost();
   opened.length = 0;
+  retries.length = 0;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   GlobalConfig.initProductConfig(ProductFlavorType.help);
   asset('{"channel":"001"}');
@@ -86,4 +89,46 @@ describe('PersonPrivacy.showPrivacyDialog', () => {
     expect(agreed).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(t.store.data.get('privacy_accept')).toBe('true'));
   });
+});
+
+describe('a consent dialog that cannot be shown', () => {
+  it.each([
+    ['its code does not load', () => Promise.reject(new Error('chunk failed to load'))],
+    [
+      'it throws as it opens',
+      async () => ({
+        openPrivacyDialog: () => {
+          throw new Error('dialog broke');
+        },
+      }),
+    ],
+  ])(
+    'when %s, lets nobody past: "重试" tries again, and agreeing then stores consent once',
+    async (_case, broken) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const load = vi
+        .spyOn(PersonPrivacy, 'loadDialog')
+        .mockImplementationOnce(broken as unknown as typeof PersonPrivacy.loadDialog);
+      const agreed = vi.fn();
+      const already = vi.fn();
+      await PersonPrivacy.showPrivacyDialog({ onAlreadyAgreed: already, onAgreed: agreed });
+      expect(opened).toEqual([]);
+      expect(retries).toHaveLength(1);
+      expect(error).toHaveBeenCalledWith(
+        '[consent]',
+        expect.stringMatching(/cannot be shown: (chunk failed to load|dialog broke)/),
+      );
+      expect(agreed).not.toHaveBeenCalled();
+      expect(already).not.toHaveBeenCalled();
+      expect(PersonPrivacy.isAgreePrivacy).toBe(false);
+
+      retries[0]!();
+      await vi.waitFor(() => expect(opened).toHaveLength(1));
+      expect(load).toHaveBeenCalledTimes(2);
+      opened[0]!.agree();
+      opened[0]!.agree();
+      expect(agreed).toHaveBeenCalledOnce();
+      expect(PersonPrivacy.isAgreePrivacy).toBe(true);
+    },
+  );
 });

@@ -51,9 +51,13 @@ describe('the guide confirm', () => {
   it.each([
     ['closed', ['onShow', 'onReward', 'onClose'], true],
     ['reported invalid', ['onShow', 'onInValid'], undefined],
+    // What SDKs send in the field; the later events change nothing (and may be logged on the way).
+    ['reported invalid and then closed', ['onShow', 'onInValid', 'onReward', 'onClose'], undefined],
+    ['closed twice', ['onShow', 'onReward', 'onClose', 'onClose'], true],
   ])(
     'goes on once its video is %s; records the guide only after a closed video',
     async (_case, actions, stored) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
       await startVideoBridge();
       const onNext = vi.fn();
       ZqPersonArguments._getInstance().taskGuideSureAction(onNext);

@@ -53,15 +53,32 @@ export class ZqPersonArguments {
 
   /**
    * The guide's confirm: a reward video, then the guide counts as confirmed and its kind's grant runs.
-   * A video that is not shown or reported invalid completes the task without storing anything.
+   * A video that is not shown or reported invalid completes the task without storing anything. The
+   * video's outcome counts once: a close the host sends after "onInValid" (or a second close) is
+   * logged and changes nothing.
    */
   taskGuideSureAction(onNext: () => void): void {
+    let settled: 'done' | 'failed' | undefined;
+    const once = (outcome: 'done' | 'failed', run: () => void) => () => {
+      if (settled) {
+        log.warn(
+          'guide',
+          `the guide's video already ${settled === 'done' ? 'closed' : 'failed'}; a later "${outcome}" is ignored`,
+        );
+        return;
+      }
+      settled = outcome;
+      run();
+    };
     const afterVideo = () =>
       this.afterGuideVideo(onNext).catch((error: unknown) => {
         log.error('guide', `guide not recorded: ${errorText(error)}`);
         onNext();
       });
-    AdShowFeed.onlyShowReward(() => void afterVideo(), { onFailed: onNext });
+    AdShowFeed.onlyShowReward(
+      once('done', () => void afterVideo()),
+      { onFailed: once('failed', onNext) },
+    );
   }
 
   private async afterGuideVideo(onNext: () => void): Promise<void> {

@@ -75,7 +75,8 @@ describe('openGuideDialog', () => {
     vi.useFakeTimers();
     const { actions, closed } = open();
     expect(screen.queryByAltText('关闭')).toBeNull();
-    act(() => vi.advanceTimersByTime(3000));
+    // Async, so that the host's answers come in as the countdown runs, as they would.
+    await act(() => vi.advanceTimersByTimeAsync(3000));
     act(() => fireEvent.click(screen.getByAltText('关闭')));
     vi.useRealTimers();
     await act(() => closed);

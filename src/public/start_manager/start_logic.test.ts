@@ -156,6 +156,26 @@ describe('the splash phase', () => {
     expect(warn).toHaveBeenCalledWith('[start]', expect.stringContaining('the ad host did not start'));
   });
 
+  it.each([
+    ['initAd', 10_000],
+    ['getProjectConfig', 3000],
+  ])('goes on without ads when "%s" has no answer within %i ms', async (method, limitMs) => {
+    t.host.configure('adbridge', method, { pending: true });
+    vi.useFakeTimers();
+    StartManager.startSplash();
+    await vi.advanceTimersByTimeAsync(limitMs - 1);
+    expect(routes()).toEqual(['/splash']);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(routes()).toEqual(['/main']);
+    expect(GroMoreUtils.isRunning).toBe(false);
+    expect(t.methods()).not.toContain('showSplashAd');
+    expect(warn).toHaveBeenCalledWith(
+      '[host]',
+      `"${method}" on adbridge gave no answer within ${limitMs} ms; taken as a failed call`,
+    );
+  });
+
   it('stays on the splash page, logged, when "initAd" answers another text', async () => {
     t.host.configure('adbridge', 'initAd', 'wait');
     StartManager.startSplash();
@@ -334,6 +354,45 @@ describe('the start-up queue', () => {
     await startBridge();
     await StartManager._logic.initTaskChain();
     await settle(10);
+    expect(refresh).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a second close of the interstitial', consented, { repeatClose: 'interstitial' }, false],
+    [
+      'a close after the interstitial failed to show',
+      consented,
+      { failShow: 'interstitial', lateEvents: 'interstitial' },
+      false,
+    ],
+    [
+      'a close after the guide video was reported invalid',
+      { privacy_accept: 'true' },
+      { invalid: true, closeAfterInvalid: true },
+      true,
+    ],
+    ['events for request ids nobody asked for', consented, { strayEvents: true }, false],
+  ])('completes each task once on %s', async (_case, stored, settings, confirmGuide) => {
+    await start(stored);
+    t.ads.configure('autoCloseMs', 0);
+    for (const [name, value] of Object.entries(settings)) t.ads.configure(name, value);
+    await startBridge();
+    const refresh = vi.spyOn(AdShowFeed, 'serverGetCenterInfo');
+    const managers = vi.spyOn(AdShowFeed, 'initAllManager');
+    await StartManager._logic.initTaskChain();
+    await settle(10);
+    if (confirmGuide) {
+      expect(dialogs.guide).toHaveLength(1);
+      dialogs.guide[0]!.onSure();
+      await settle(10);
+      expect(prefs.get('isShowTemporaryGuide')).toBeUndefined();
+    }
+    await settle(10);
+    expect(dialogs.guide).toHaveLength(confirmGuide ? 1 : 0);
+    expect(t.methods().filter((method) => method === 'showInterstitialAd')).toHaveLength(
+      confirmGuide ? 2 : 1,
+    );
+    expect(managers).toHaveBeenCalledOnce();
     expect(refresh).toHaveBeenCalledOnce();
   });
 

@@ -110,6 +110,60 @@ describe('the simulated ad host', () => {
     expect(overlay('reward')).toBeNull();
   });
 
+  it.each([
+    [
+      'repeatClose: every close comes twice',
+      '?host.adbridge.repeatClose=interstitial&host.adbridge.autoCloseMs=0',
+      'showInterstitialAd',
+      true,
+      [
+        'interstitialType onLoaded i',
+        'interstitialType onShow i',
+        'interstitialType onClose i',
+        'interstitialType onClose i',
+      ],
+    ],
+    [
+      'closeAfterInvalid: an invalid video still closes',
+      '?host.adbridge.invalid=true&host.adbridge.closeAfterInvalid=true',
+      'showRewardVideoAd',
+      true,
+      ['rewardType onShow i', 'rewardType onInValid i', 'rewardType onReward i', 'rewardType onClose i'],
+    ],
+    [
+      'lateEvents: a show that answered false still plays',
+      '?host.adbridge.failShow=interstitial&host.adbridge.lateEvents=interstitial&host.adbridge.autoCloseMs=0',
+      'showInterstitialAd',
+      false,
+      ['interstitialType onLoaded i', 'interstitialType onShow i', 'interstitialType onClose i'],
+    ],
+    [
+      'lateEvents: a show that failed still plays',
+      '?host.adbridge.showSplashAd={"error":"no fill"}&host.adbridge.lateEvents=true&host.adbridge.autoCloseMs=0',
+      'showSplashAd',
+      'error',
+      ['coldSplashType onShow i', 'coldSplashType onFinished i'],
+    ],
+    [
+      'strayEvents: each event also comes for an unknown id',
+      '?host.adbridge.strayEvents=splash&host.adbridge.autoCloseMs=0',
+      'showSplashAd',
+      true,
+      [
+        'coldSplashType onShow i',
+        'coldSplashType onShow stray-i',
+        'coldSplashType onFinished i',
+        'coldSplashType onFinished stray-i',
+      ],
+    ],
+  ])('plays what SDKs send in the field, %s', async (_case, search, method, answer, played) => {
+    start(search);
+    const call = adbridge.invokeMethod(method, { adUUID: 'i' });
+    if (answer === 'error') await expect(call).rejects.toThrow('no fill');
+    else await expect(call).resolves.toBe(answer);
+    await vi.waitFor(() => expect(events).toEqual(played));
+  });
+
   it('answers the yes/no and text questions it is set to', async () => {
     start('?host.adbridge.black=true&host.adbridge.businessId=B-9&host.adbridge.variableChannel=004');
     window.velomarkHost?.set('adbridge', 'onlySplash', true);

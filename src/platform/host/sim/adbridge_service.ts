@@ -95,6 +95,11 @@ function pageBase(): string {
  * invalid (a reward video reports onInValid and never closes); feedHeight (what "onRenderSuccess"
  * carries as height, any value), feedDelayMs (ms before a feed ad renders; null: never), feedCancelMs
  * (ms after the render before it cancels itself; null: only its close mark cancels it).
+ *
+ * Faults real SDKs show in the field, each true, false, a kind or a list of kinds; off by default:
+ * repeatClose (every close event comes twice), closeAfterInvalid (an invalid reward video still
+ * closes afterwards), lateEvents (a show that answered false, or failed, still plays its ad and sends
+ * its events), strayEvents (each event also comes once more for a request id nobody asked for).
  */
 export class SimAdbridgeService implements SimService {
   readonly channel = 'adbridge';
@@ -114,6 +119,10 @@ export class SimAdbridgeService implements SimService {
   failShow: KindSet = new Set();
   neverClose: KindSet = new Set();
   invalid = false;
+  repeatClose: KindSet = new Set();
+  closeAfterInvalid = false;
+  lateEvents: KindSet = new Set();
+  strayEvents: KindSet = new Set();
   /** The membership the app last told, "1" or "0". */
   member = '';
   readonly feed: SimFeedSettings = { ...defaultFeedSettings };
@@ -192,7 +201,10 @@ export class SimAdbridgeService implements SimService {
         this.autoCloseMs = value === null ? undefined : value;
         return true;
       case 'failShow':
-      case 'neverClose': {
+      case 'neverClose':
+      case 'repeatClose':
+      case 'lateEvents':
+      case 'strayEvents': {
         const kinds = kindSet(value);
         if (!kinds) return this.refuse(name, value);
         this[name] = kinds;
@@ -207,10 +219,11 @@ export class SimAdbridgeService implements SimService {
         this.feed[name === 'feedDelayMs' ? 'delayMs' : 'cancelMs'] = value;
         return true;
       }
-      case 'invalid': {
+      case 'invalid':
+      case 'closeAfterInvalid': {
         const answer = yesNo(value);
         if (answer === undefined) return this.refuse(name, value);
-        this.invalid = answer;
+        this[name] = answer;
         return true;
       }
       default:
@@ -226,6 +239,20 @@ export class SimAdbridgeService implements SimService {
 
   private emit(kind: SimAdKind, action: string, adUUID: string): void {
     this.host.emit(adbridgeEventsName, { action, adUUID, adType: adTypes[kind], argument: {} });
+    if (this.strayEvents.has(kind)) {
+      this.host.emit(adbridgeEventsName, {
+        action,
+        adUUID: `stray-${adUUID}`,
+        adType: adTypes[kind],
+        argument: {},
+      });
+    }
+  }
+
+  private emitClose(kind: SimAdKind, adUUID: string): void {
+    const times = this.repeatClose.has(kind) ? 2 : 1;
+    for (let time = 0; time < times; time += 1)
+      for (const action of closeEvents[kind]) this.emit(kind, action, adUUID);
   }
 
   private show(kind: SimAdKind, args: HostArgs | undefined): boolean {
@@ -233,16 +260,29 @@ export class SimAdbridgeService implements SimService {
     if (typeof adUUID !== 'string' || adUUID === '') {
       throw new HostCallError('badArguments', `${kind} ad without a request id`);
     }
-    if (this.failShow.has(kind)) return false;
     // The events follow the answer, as the SDK's callbacks follow the request.
-    setTimeout(() => this.play(kind, adUUID), 0);
+    const play = () => setTimeout(() => this.play(kind, adUUID), 0);
+    if (this.failShow.has(kind)) {
+      if (this.lateEvents.has(kind)) play();
+      return false;
+    }
+    play();
     return true;
+  }
+
+  /** A show method answered by a script (a failure, silence): the SDK may still play the ad. */
+  onScripted(method: string, args: HostArgs | undefined): void {
+    const kind = showMethods[method];
+    const adUUID = args?.adUUID;
+    if (kind && this.lateEvents.has(kind) && typeof adUUID === 'string')
+      setTimeout(() => this.play(kind, adUUID), 0);
   }
 
   private play(kind: SimAdKind, adUUID: string): void {
     for (const action of showEvents[kind]) this.emit(kind, action, adUUID);
     if (kind === 'reward' && this.invalid) {
       this.emit(kind, 'onInValid', adUUID);
+      if (this.closeAfterInvalid) this.emitClose(kind, adUUID);
       return;
     }
     const endless = this.neverClose.has(kind);
@@ -250,9 +290,7 @@ export class SimAdbridgeService implements SimService {
       kind,
       title: adTitles[kind],
       closable: !endless,
-      onClose: () => {
-        for (const action of closeEvents[kind]) this.emit(kind, action, adUUID);
-      },
+      onClose: () => this.emitClose(kind, adUUID),
     });
     if (!endless && this.autoCloseMs !== undefined) setTimeout(() => overlay.close(), this.autoCloseMs);
   }

@@ -8,6 +8,8 @@ export interface SimService {
   handle(method: string, args: HostArgs | undefined): unknown;
   /** Takes a setting of this service ("host.<channel>.<name>=<value>"); false when it has none of that name. */
   configure?(name: string, value: unknown): boolean;
+  /** A script answered one of its methods instead of it (it may still act on the call). */
+  onScripted?(method: string, args: HostArgs | undefined): void;
 }
 
 /** Draws a simulated native view into its frame. */

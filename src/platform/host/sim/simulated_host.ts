@@ -103,6 +103,7 @@ export class SimulatedHost implements HostTransport {
     this.recorded.push({ channel, method, args: copy(args), at: Date.now() });
     const script = this.scripts.get(`${channel}\u0000${method}`);
     if (script) {
+      this.services.get(channel)?.onScripted?.(method, copy(args));
       if ('error' in script)
         return Promise.reject(new HostCallError(script.code ?? 'error', script.error, copy(script.details)));
       if ('pending' in script) return new Promise(() => {});

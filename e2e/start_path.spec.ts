@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { expect, hostCalls, returningUser, storedPref, storePrefs, test } from './fixtures';
+
+const tabs = (page: Page) => page.locator('[role="tab"]');
+const consent = (page: Page) => page.locator('.privacy-dialog');
+
+/** The questions the start path awaits, by channel, as the host is asked them from launch to the tabs. */
+const startPathMethods: ReadonlyArray<readonly [channel: string, method: string, freshOnly?: boolean]> = [
+  ['nx_glint_plugin', 'getProductFlavor'],
+  ['velomark_platform', 'getPackageInfo'],
+  ['velomark_platform', 'getExternalStoragePath'],
+  ['adbridge', 'isOnlySplashAd'],
+  ['adbridge', 'setIsMember'],
+  ['adbridge', 'getRealChannel'],
+  ['adbridge', 'initAd'],
+  ['adbridge', 'getProjectConfig'],
+  ['adbridge', 'isBlack'],
+  ['adbridge', 'isAscribeUser'],
+  ['adbridge', 'getVariableChannel'],
+  ['adbridge', 'showSplashAd'],
+  ['adbridge', 'isOpenPay'],
+  ['adbridge', 'showInterstitialAd'],
+  ['adbridge', 'getBusinessId'],
+  ['adbridge', 'acceptedAgreementForSplash', true],
+];
+
+const users = [
+  ['a returning user', returningUser],
+  ['a fresh install', {}],
+] as const;
+
+const faults = [
+  ['never answers', { pending: true }],
+  ['fails', { error: 'host fault' }],
+] as const;
+
+for (const [user, stored] of users) {
+  for (const [fault, script] of faults) {
+    for (const [channel, method, freshOnly] of startPathMethods) {
+      if (freshOnly && user !== 'a fresh install') continue;
+      test(`${user} reaches the tabs when "${method}" ${fault}`, async ({ page }) => {
+        test.slow(method === 'initAd' && 'pending' in script);
+        await storePrefs(page, stored);
+        await page.goto(`/?host.adbridge.autoCloseMs=0&host.${channel}.${method}=${JSON.stringify(script)}`);
+        if (user === 'a fresh install') {
+          // Without the ad host's answer consent is asked in the start-up queue, after the first-run guide.
+          const guide = page.locator('.guide-dialog');
+          await expect(consent(page).or(guide)).toBeVisible({ timeout: 20_000 });
+          if (await guide.isVisible()) await page.evaluate(() => window.velomarkHost?.back());
+          await page.getByText('已阅读并同意').click({ timeout: 20_000 });
+          await expect.poll(() => storedPref(page, 'privacy_accept')).toBe('true');
+        }
+        await expect(page.locator('[data-route="/main"]')).toBeVisible({ timeout: 25_000 });
+        await expect(tabs(page)).toHaveText(['注册', '培训', '必备', '个人'], { timeout: 25_000 });
+        await expect(page.locator('[data-route="/splash"]')).toHaveCount(0);
+      });
+    }
+  }
+}
+
+test('a host that closes every ad twice leaves one main page and no error', async ({ page }) => {
+  await storePrefs(page, returningUser);
+  await page.goto(
+    '/?host.adbridge.autoCloseMs=0&host.adbridge.repeatClose=true&host.adbridge.strayEvents=true',
+  );
+  await expect(tabs(page)).toHaveCount(4);
+  await expect
+    .poll(
+      async () => (await hostCalls(page, 'adbridge')).filter((call) => call.method.startsWith('show')).length,
+    )
+    .toBe(2);
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-route="/main"]')).toHaveCount(1);
+  await expect(page.locator('.route')).toHaveCount(1);
+});
+
+test('the launch screen shows before any script ran, and the splash page replaces it in place', async ({
+  page,
+}) => {
+  await storePrefs(page, returningUser);
+  // The app's code is held back, as on a slow phone, so the launch screen is all there is.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/?host.adbridge.initAd={"pending":true}', { waitUntil: 'commit' });
+  const launch = page.locator('#launch');
+  await expect(launch).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const image = new Image();
+        image.src = '/android/app/src/main/res/mipmap-xhdpi/launch_image.png';
+        return image.complete && image.naturalWidth > 0;
+      }),
+    )
+    .toBe(true);
+  expect(await launch.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+  await page.screenshot({ path: test.info().outputPath('launch.png') });
+  release();
+  const splash = page.locator('.splash-page');
+  await expect(splash).toBeVisible();
+  await expect(launch).toHaveCount(0);
+  expect(await splash.locator('img').first().boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+  await page.screenshot({ path: test.info().outputPath('splash.png') });
+});
+
+test('the start path asks for its files at once, and its entry is compiled whole', async ({ page }) => {
+  const preloads = await page
+    .goto('/')
+    .then(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')),
+      ),
+    );
+  for (const chunk of ['privacy_dialog_route', 'main_page', 'sim', 'web'])
+    expect(preloads.some((href) => new RegExp(`/${chunk}-[^/]+\\.js$`).test(href ?? ''))).toBe(true); // The entry is compiled whole, off the page's thread.
+  const entry = await page.evaluate(
+    () => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src,
+  );
+  expect((await (await page.request.get(entry!)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(
+    true,
+  );
+});
+
+test('a consent dialog whose code cannot load offers "重试"; a user who never agreed does not pass', async ({
+  page,
+  errors,
+}) => {
+  let blocked = true;
+  await page.route(/\/assets\/privacy_dialog_route-[^/]+\.js$/, (route) =>
+    blocked ? route.abort() : route.continue(),
+  );
+  await page.goto('/?host.adbridge.autoCloseMs=0');
+  const retry = page.getByRole('button', { name: '重试' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('隐私政策未能打开')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('consent-retry.png') });
+  await page.waitForTimeout(500);
+  await expect(page.locator('[data-route="/main"]')).toHaveCount(0);
+  expect(await storedPref(page, 'privacy_accept')).toBeNull();
+  // The back key does not get past it either.
+  await page.evaluate(() => window.velomarkHost?.back());
+  await expect(retry).toBeVisible();
+
+  blocked = false;
+  await retry.click();
+  await expect(consent(page)).toBeVisible();
+  await page.getByText('已阅读并同意').click();
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  expect(await storedPref(page, 'privacy_accept')).toBe('true');
+  expect(
+    (await hostCalls(page, 'adbridge')).filter((call) => call.method === 'acceptedAgreementForSplash'),
+  ).toHaveLength(1);
+
+  // What the blocked chunk made the page log, and nothing else.
+  const expected = errors.filter((line) =>
+    /ERR_FAILED|Failed to load resource|dynamically imported module|cannot be shown/.test(line),
+  );
+  expect(expected.length).toBeGreaterThan(0);
+  errors.splice(0, errors.length, ...errors.filter((line) => !expected.includes(line)));
+});

@@ -1,0 +1,57 @@
+// The start path's files in index.html: the chunks the first screen loads through dynamic imports
+// (the simulated host, the preference store's browser side, the consent dialog, the main page) are
+// requested with the entry, in parallel, instead of each after the code that imports it has run.
+import type { Plugin } from 'vite';
+
+type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; imports: string[] };
+
+export function startPathPreload(modules: readonly string[], files: readonly string[] = []): Plugin {
+  let base = '/';
+  return {
+    name: 'start-path-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (output): output is Chunk & (typeof output & object) => output.type === 'chunk',
+        ) as unknown as Chunk[];
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const loaded = new Set<string>();
+        const visit = (chunk: Chunk | undefined, into: Set<string>) => {
+          if (!chunk || into.has(chunk.fileName)) return;
+          into.add(chunk.fileName);
+          for (const file of chunk.imports) visit(byFile.get(file), into);
+        };
+        // What the entry's own script tag brings in already.
+        for (const chunk of chunks) if ('isEntry' in chunk && chunk.isEntry) visit(chunk, loaded);
+        const wanted = new Set<string>();
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId?.replaceAll('\\', '/');
+          if (id && modules.some((module) => id.endsWith(module))) visit(chunk, wanted);
+        }
+        const missing = modules.filter(
+          (module) => !chunks.some((chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(module)),
+        );
+        if (missing.length > 0) throw new Error(`start-path chunks not found: ${missing.join(', ')}`);
+        return [
+          ...[...wanted]
+            .filter((file) => !loaded.has(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+              injectTo: 'head' as const,
+            })),
+          ...files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}

@@ -1,0 +1,34 @@
+// How long the app waits for the host's answer to a method before it takes the call as failed. The
+// start path awaits these questions; a host that never answers must not hold it. Channels and methods
+// that are not listed wait as long as the host takes (a payment or a login waits for the person).
+
+/** The default limit of the host's questions, in ms. */
+export const hostAnswerLimitMs = 3000;
+
+/** Starting the ad SDK may take longer than a question. */
+export const adStartLimitMs = 10_000;
+
+interface ChannelLimits {
+  /** Every method of the channel that `methods` does not list. */
+  readonly all?: number;
+  readonly methods?: Readonly<Record<string, number>>;
+}
+
+export const answerLimits: Readonly<Record<string, ChannelLimits>> = {
+  adbridge: { all: hostAnswerLimitMs, methods: { initAd: adStartLimitMs } },
+  nx_glint_plugin: { all: hostAnswerLimitMs },
+  velomark_platform: {
+    methods: {
+      getPackageInfo: hostAnswerLimitMs,
+      getExternalStoragePath: hostAnswerLimitMs,
+      getDeviceId: hostAnswerLimitMs,
+    },
+  },
+  velomark_secure_store: { methods: { getAll: hostAnswerLimitMs } },
+};
+
+/** The limit of one method, or undefined when the app waits for its answer as long as it takes. */
+export function answerLimitMs(channel: string, method: string): number | undefined {
+  const limits = answerLimits[channel];
+  return limits?.methods?.[method] ?? limits?.all;
+}
