@@ -70,4 +70,25 @@ describe('showCommonTimeDialog', () => {
     expect(nav.stack).toHaveLength(0);
     expect(onConfirm).not.toHaveBeenCalled();
   });
+
+  it('turns a wheel by one with the arrow keys, held to its range', () => {
+    const { onConfirm } = open();
+    const day = screen.getByRole('spinbutton', { name: '日' });
+    expect(day.getAttribute('aria-valuetext')).toBe('9日');
+    act(() => {
+      fireEvent.keyDown(day, { key: 'ArrowDown' });
+      fireEvent.keyDown(day, { key: 'ArrowDown' });
+      fireEvent.keyDown(day, { key: 'ArrowUp' });
+    });
+    expect(day.getAttribute('aria-valuetext')).toBe('10日');
+    const year = screen.getByRole('spinbutton', { name: '年' });
+    act(() => {
+      for (let press = 0; press < 30; press += 1) fireEvent.keyDown(year, { key: 'ArrowDown' });
+    });
+    expect(year.getAttribute('aria-valuenow')).toBe('2026');
+    act(() => {
+      fireEvent.click(screen.getByText('确定'));
+    });
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 4, 10, 13, 45, 7));
+  });
 });

@@ -94,12 +94,25 @@ export function TimeWheel(props: { column: CommonTimeModel; onSettled: (index: n
   const values = Array.from({ length: column.count }, (_, index) => column.min + index);
   return (
     <div className="common-time-wheel" data-wheel={column.key} style={{ height: w(wheelHeight) }}>
-      {/* Focusable, so the arrow keys turn the wheel too (the value follows the scroll). */}
+      {/* A spin button for the keyboard and screen readers: the arrow keys turn the wheel by one. */}
       <div
         ref={scroller}
         className="common-time-wheel-scroller"
+        role="spinbutton"
         tabIndex={0}
-        aria-label={`${selected}${column.unit}`}
+        aria-valuemin={column.min}
+        aria-valuemax={column.min + column.count - 1}
+        aria-valuenow={selected}
+        aria-label={column.unit}
+        aria-valuetext={`${selected}${column.unit}`}
+        onKeyDown={(event) => {
+          const by = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+          if (by === 0) return;
+          event.preventDefault();
+          const index = Math.min(column.count - 1, Math.max(0, column.selected.value - column.min + by));
+          scroller.current?.scrollTo({ top: index * extent });
+          props.onSettled(index);
+        }}
       >
         <div style={{ height: w(endSpace) }} />
         {values.map((value) => (
