@@ -11,6 +11,14 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
+// The start-up's own code, a chunk apart from the entry, runs nearly all of it once the splash page is drawn.
+const startUpCode = [
+  'src/public/start_manager/start_logic.ts',
+  'src/public/ad_manager/ad_show_logic.ts',
+  'src/common/ad_base_controller.ts',
+  'src/utils/user_utils.ts',
+];
+
 export default defineConfig(({ command, mode }) => {
   // A production build takes its settings from the build environment and refuses to ship without them:
   // an app with no host or signing word would sign nothing and reach nobody.
@@ -30,15 +38,17 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       standInPlugin(),
-      eagerCompile((chunk) => chunk.isEntry || chunk.moduleIds.some((id) => id.includes('/sql.js/'))),
-      // What the splash page, the consent dialog and the main page load, fetched with the entry.
+      eagerCompile(
+        (chunk) =>
+          chunk.isEntry ||
+          chunk.moduleIds.some(
+            (id) => id.includes('/sql.js/') || startUpCode.some((file) => id.endsWith(file)),
+          ),
+      ),
+      // What the splash page needs before it is drawn, fetched with the entry. Every other file waits
+      // until the splash page is drawn: each one the browser takes in delays the entry's start.
       startPathPreload(
-        [
-          'src/platform/host/sim/index.ts',
-          '@capacitor/preferences/dist/esm/web.js',
-          'src/public/person/privacy_dialog_route.tsx',
-          'src/pages/main/main_page.tsx',
-        ],
+        ['src/platform/host/sim/index.ts', '@capacitor/preferences/dist/esm/web.js'],
         ['packages/channel_tavo/assets/file/project_config.json'],
       ),
     ],

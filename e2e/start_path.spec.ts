@@ -109,16 +109,30 @@ test('the launch screen shows before any script ran, and the splash page replace
   await page.screenshot({ path: test.info().outputPath('splash.png') });
 });
 
-test('the start path asks for its files at once, and its entry is compiled whole', async ({ page }) => {
-  const preloads = await page
-    .goto('/')
-    .then(() =>
+test('the splash page asks for its files at once, the rest after it is drawn; the entry is compiled whole', async ({
+  page,
+}) => {
+  // The page as served: the code loaded later adds links of its own.
+  const html = await (await page.request.get('/')).text();
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map(
+    (match) => match[1],
+  );
+  const preloaded = (chunk: string) =>
+    preloads.some((href) => new RegExp(`/${chunk}-[^/]+\\.js$`).test(href ?? ''));
+  await page.goto('/');
+  for (const chunk of ['sim', 'web']) expect(preloaded(chunk)).toBe(true);
+  // The main page and the start-up are no part of the splash page's first frame.
+  for (const chunk of ['main_page', 'start_manager', 'privacy_dialog_route'])
+    expect(preloaded(chunk)).toBe(false);
+  // The main page's code is fetched while the splash runs.
+  await expect
+    .poll(() =>
       page.evaluate(() =>
-        [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')),
+        performance.getEntriesByType('resource').some((entry) => /\/main_page-[^/]+\.js$/.test(entry.name)),
       ),
-    );
-  for (const chunk of ['privacy_dialog_route', 'main_page', 'sim', 'web'])
-    expect(preloads.some((href) => new RegExp(`/${chunk}-[^/]+\\.js$`).test(href ?? ''))).toBe(true); // The entry is compiled whole, off the page's thread.
+    )
+    .toBe(true);
+  // The entry is compiled whole, off the page's thread.
   const entry = await page.evaluate(
     () => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src,
   );

@@ -1,18 +1,30 @@
-import { AdBaseController } from '../../common/ad_base_controller';
-import { Timer } from '../../platform/timer';
-import { StartManager } from '../../public/start_manager/start_manager';
+import { BaseController } from '../../common/base_controller';
+import { afterNextPaint } from '../../platform/after_paint';
+import { errorText, log } from '../../platform/log';
+import { nav } from '../../platform/nav/navigator';
+import { RouteNames } from '../../routes/route_names';
 
-/** The splash page's logic: it hears the ad events, then starts the splash phase. */
-export class SplashLogic extends AdBaseController {
-  private startTimer: Timer | undefined;
-
-  override get timer(): Timer | undefined {
-    return this.startTimer;
-  }
+/**
+ * The splash page's logic: it starts the splash phase. The start-up's code (ad bridge, account,
+ * consent) and the main page's are chunks of their own, fetched once the splash page is drawn.
+ */
+export class SplashLogic extends BaseController {
+  private start: { cancel(): void } | undefined;
 
   override onInit(): void {
     super.onInit();
-    // Right after the task that draws the splash page, so its first frame does not wait for the start.
-    this.startTimer = Timer.once(0, () => StartManager.startSplash());
+    // After the splash page's first frame is painted, so that frame does not wait for the start.
+    this.start = afterNextPaint(() => {
+      import('../../public/start_manager/start_manager').then(
+        ({ StartManager }) => StartManager.startSplash(),
+        (error: unknown) => log.error('start', `the start-up code did not load: ${errorText(error)}`),
+      );
+      nav.prefetch(RouteNames.main);
+    });
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.start?.cancel();
   }
 }

@@ -34,6 +34,15 @@ export class Navigator {
     return this.table.has(name);
   }
 
+  /**
+   * Fetches a lazily loaded page's code ahead of its opening. A failure is left to the opening,
+   * which loads it again and reports it.
+   */
+  prefetch(name: string): void {
+    const page = this.table.get(name)?.page;
+    if (page && typeof page !== 'function') page.load().catch(() => {});
+  }
+
   /** Grows with every change of the stack or of a route's page (a lazily loaded page arriving). */
   get version(): number {
     return this.changes;
