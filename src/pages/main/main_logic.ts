@@ -1,5 +1,6 @@
 import { Adbridge } from '../../adbridge/adbridge';
 import { AdBaseController } from '../../common/ad_base_controller';
+import { afterNextPaint } from '../../platform/after_paint';
 import type { EventSubscription } from '../../platform/host/channel';
 import { type LifecycleState, PlatformServices } from '../../platform/host/platform_services';
 import { nav } from '../../platform/nav/navigator';
@@ -13,15 +14,20 @@ export class MainLogic extends AdBaseController {
   readonly tabs = BottomTabModel.tabBars;
   currentIndex = 0;
   private lifecycle: EventSubscription | undefined;
+  private start: { cancel(): void } | undefined;
 
   override onInit(): void {
     super.onInit();
-    StartManager.startMain();
-    void UserUtil.onGetUserCenterInfo();
-    this.lifecycle = PlatformServices.onLifecycle((state) => void this.didChangeAppLifecycleState(state));
+    // After the main page's first frame is painted, so its tabs do not wait for the main phase.
+    this.start = afterNextPaint(() => {
+      StartManager.startMain();
+      void UserUtil.onGetUserCenterInfo();
+      this.lifecycle = PlatformServices.onLifecycle((state) => void this.didChangeAppLifecycleState(state));
+    });
   }
 
   override onClose(): void {
+    this.start?.cancel();
     this.lifecycle?.cancel();
     super.onClose();
   }
