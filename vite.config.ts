@@ -42,7 +42,10 @@ export default defineConfig(({ command, mode }) => {
         (chunk) =>
           chunk.isEntry ||
           chunk.moduleIds.some(
-            (id) => id.includes('/sql.js/') || startUpCode.some((file) => id.endsWith(file)),
+            (id) =>
+              id.includes('/sql.js/') ||
+              id.includes('/react-dom/') ||
+              startUpCode.some((file) => id.endsWith(file)),
           ),
       ),
       // What the splash page needs before it is drawn, fetched with the entry. Every other file waits
@@ -70,6 +73,14 @@ export default defineConfig(({ command, mode }) => {
       // The manifest lets `npm run size` find the chunks the first screen loads.
       manifest: true,
       target: 'es2022',
+      rolldownOptions: {
+        output: {
+          // React apart from the app's code: the browser compiles the two files side by side.
+          codeSplitting: {
+            groups: [{ name: 'react-dom', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          },
+        },
+      },
     },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
