@@ -123,6 +123,34 @@ describe('Navigator', () => {
     expect(container.isRegistered(PageLogic)).toBe(false);
   });
 
+  it('fetches a page ahead once; a fetch that failed leaves the opening to load it again', async () => {
+    const container = new Container();
+    const navigator = new Navigator(container);
+    let loads = 0;
+    navigator.setRoutes([
+      {
+        name: '/late',
+        page: lazyPage(async () => {
+          loads += 1;
+          if (loads === 1) throw new Error('chunk not reachable');
+          return () => 'late page';
+        }),
+      },
+      { name: '/now', page: () => 'now' },
+    ]);
+    navigator.prefetch('/late');
+    navigator.prefetch('/now');
+    navigator.prefetch('/nowhere');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loads).toBe(1);
+    expect(navigator.stack).toHaveLength(0);
+    void navigator.push('/late');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.top?.element).toBe('late page');
+    navigator.prefetch('/late');
+    expect(loads).toBe(2);
+  });
+
   it('refuses a route name it does not know', () => {
     const { navigator } = setup();
     expect(() => navigator.push('/nowhere')).toThrow('Unknown route /nowhere');
