@@ -178,3 +178,25 @@ test('a consent dialog whose code cannot load offers "重试"; a user who never 
   expect(expected.length).toBeGreaterThan(0);
   errors.splice(0, errors.length, ...errors.filter((line) => !expected.includes(line)));
 });
+
+test('start-up code that did not load is asked for again, and the splash still hands over', async ({
+  page,
+  errors,
+}) => {
+  await storePrefs(page, returningUser);
+  let refused = 0;
+  await page.route(/\/assets\/start_manager-[^/]+\.js$/, (route) =>
+    refused++ === 0 ? route.abort() : route.continue(),
+  );
+  await page.goto('/?host.adbridge.autoCloseMs=0');
+  await expect(tabs(page)).toHaveCount(4, { timeout: 10_000 });
+  expect(refused).toBe(2);
+  await expect(page.locator('[data-route="/main"]')).toHaveCount(1);
+  expect((await hostCalls(page, 'adbridge')).filter((call) => call.method === 'initAd')).toHaveLength(1);
+
+  const expected = errors.filter((line) =>
+    /ERR_FAILED|Failed to load resource|dynamically imported module|start-up code did not load/.test(line),
+  );
+  expect(expected.length).toBeGreaterThan(0);
+  errors.splice(0, errors.length, ...errors.filter((line) => !expected.includes(line)));
+});

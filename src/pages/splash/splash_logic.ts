@@ -2,7 +2,11 @@ import { BaseController } from '../../common/base_controller';
 import { afterNextPaint } from '../../platform/after_paint';
 import { errorText, log } from '../../platform/log';
 import { nav } from '../../platform/nav/navigator';
+import { Timer } from '../../platform/timer';
 import { RouteNames } from '../../routes/route_names';
+
+/** The wait before the start-up's code is asked for again after it did not load. */
+export const startRetryMs = 2000;
 
 /**
  * The splash page's logic: it starts the splash phase. The start-up's code (ad bridge, account,
@@ -10,17 +14,30 @@ import { RouteNames } from '../../routes/route_names';
  */
 export class SplashLogic extends BaseController {
   private start: { cancel(): void } | undefined;
+  private retryTimer: Timer | undefined;
+
+  override get timer(): Timer | undefined {
+    return this.retryTimer;
+  }
 
   override onInit(): void {
     super.onInit();
     // After the splash page's first frame is painted, so that frame does not wait for the start.
     this.start = afterNextPaint(() => {
-      import('../../public/start_manager/start_manager').then(
-        ({ StartManager }) => StartManager.startSplash(),
-        (error: unknown) => log.error('start', `the start-up code did not load: ${errorText(error)}`),
-      );
+      this.startSplash();
       nav.prefetch(RouteNames.main);
     });
+  }
+
+  /** Code that did not load is asked for again: the splash never stays without a start. */
+  private startSplash(): void {
+    import('../../public/start_manager/start_manager').then(
+      ({ StartManager }) => StartManager.startSplash(),
+      (error: unknown) => {
+        log.error('start', `the start-up code did not load, trying again: ${errorText(error)}`);
+        if (!this.isClosed) this.retryTimer = Timer.once(startRetryMs, () => this.startSplash());
+      },
+    );
   }
 
   override onClose(): void {
