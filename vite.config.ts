@@ -11,12 +11,15 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
-// The start-up's own code, a chunk apart from the entry, runs nearly all of it once the splash page is drawn.
+// The start-up's own code and the main page, chunks apart from the entry, run nearly all of it once
+// the splash page is drawn.
 const startUpCode = [
   'src/public/start_manager/start_logic.ts',
   'src/public/ad_manager/ad_show_logic.ts',
   'src/common/ad_base_controller.ts',
   'src/utils/user_utils.ts',
+  'src/pages/main/main_page.tsx',
+  'src/pages/main/main_logic.ts',
 ];
 
 export default defineConfig(({ command, mode }) => {
