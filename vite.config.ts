@@ -20,6 +20,7 @@ const startUpCode = [
   'src/utils/user_utils.ts',
   'src/pages/main/main_page.tsx',
   'src/pages/main/main_logic.ts',
+  'src/platform/host/sim/simulated_host.ts',
 ];
 
 export default defineConfig(({ command, mode }) => {
