@@ -3,8 +3,8 @@ import { UIImage } from '../../../brick/widget/ui_image';
 import { UIText } from '../../../brick/widget/ui_text';
 import { h, sp, w } from '../../../platform/screen/screen_util';
 import { kAppColor } from '../../../style/app_colors';
-import { cssColor, transparent, white } from '../../../style/color';
-import { CustomAppBar } from '../../../widgets/custom_app_bar';
+import { cssColor, white } from '../../../style/color';
+import { PicturePanelPage } from '../../../widgets/picture_panel_page';
 
 const itemColor = kAppColor('#FFEEF1F6');
 const bodyColor = kAppColor('#FF333333');
@@ -21,35 +21,18 @@ export function GuideFrame(props: {
   children: ReactNode;
 }): ReactNode {
   return (
-    <div
+    <PicturePanelPage
       className="guide-page"
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#f5f6fa' }}
+      panelClassName="guide-panel"
+      title={props.title}
+      topImage={props.topImage}
+      topImageHeight={props.topImageHeight}
+      pageBackground="#f5f6fa"
+      panelRadius={w(20)}
+      panelPadding={`${props.topSpace ?? 0}px ${w(15)}px calc(${props.bottomSpace}px + var(--inset-bottom))`}
     >
-      <UIImage
-        assetName={props.topImage}
-        width={Number.POSITIVE_INFINITY}
-        height={props.topImageHeight}
-        fit="cover"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-      />
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <CustomAppBar title={props.title} foregroundColor={white} backgroundColor={transparent} />
-        <div
-          className="guide-panel"
-          style={{
-            flex: '1 1 0',
-            minHeight: 0,
-            marginTop: h(116),
-            background: '#ffffff',
-            borderRadius: `${w(20)}px ${w(20)}px 0 0`,
-            overflowY: 'auto',
-            padding: `${props.topSpace ?? 0}px ${w(15)}px calc(${props.bottomSpace}px + var(--inset-bottom))`,
-          }}
-        >
-          {props.children}
-        </div>
-      </div>
-    </div>
+      {props.children}
+    </PicturePanelPage>
   );
 }
 
