@@ -1,6 +1,7 @@
-// The start path's files in index.html: the chunks the first screen loads through dynamic imports
-// (the simulated host, the preference store's browser side, the consent dialog, the main page) are
-// requested with the entry, in parallel, instead of each after the code that imports it has run.
+// The start path's files in index.html: the chunks the splash page itself needs through dynamic
+// imports (the simulated host, the preference store's browser side) are requested with the entry, in
+// parallel. Everything else waits: the start-up code and the main page are fetched once the splash is
+// painted, so that they never hold its first frame.
 import type { Plugin } from 'vite';
 
 type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; imports: string[] };

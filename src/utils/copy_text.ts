@@ -2,8 +2,8 @@ import { errorText, log } from '../platform/log';
 import { MyToast } from './my_toast';
 import { StringExtension } from './string_extension';
 
-export const copiedToast = '已复制到剪切板';
-export const copyFailedToast = '复制失败，请稍后再试';
+const copiedToast = '已复制到剪切板';
+const copyFailedToast = '复制失败，请稍后再试';
 
 /**
  * Copies `text` and says so once the clipboard took it, or says it failed; true when copied.

@@ -114,6 +114,13 @@ export class UserUtil {
     return true;
   }
 
+  /** Ends a login: takes its answer (none: a failed call) and, once a token is stored, fetches the record. */
+  static async completeLogin(answer: RespCommonLogin | undefined): Promise<boolean> {
+    if (!answer || !(await UserUtil.acceptLogin(answer))) return false;
+    void UserUtil.onGetUserCenterInfo();
+    return true;
+  }
+
   /** The stored user-centre record; a stored value that does not decode reads as none. */
   static getUserInfoModel(): RespCenterInfo | null {
     const stored = read('user_info');
@@ -231,15 +238,6 @@ export class UserUtil {
     return write('vehicle_info', model.toJson());
   }
 
-  /**
-   * Puts back the vehicle read before a save the store refused (a refused write still changed what is
-   * read): the earlier record, or none.
-   */
-  static restoreVehicleModel(previous: VehicleModel | null): Promise<boolean> {
-    if (previous) return UserUtil.saveVehicleModel(previous);
-    return prefs.isOpen ? prefs.remove('vehicle_info') : Promise.resolve(false);
-  }
-
   /** The stored vehicle; a stored value that does not decode reads as no vehicle. */
   static getVehicleModel(): VehicleModel | null {
     return VehicleModel.tryFromJson(read('vehicle_info'));
@@ -320,10 +318,7 @@ export class UserUtil {
   }
 
   private static async signInWithWechatCode(code: string, onSuccess: () => void): Promise<void> {
-    const answer = await (await api()).loginForWeChat(code);
-    if (!answer || !(await UserUtil.acceptLogin(answer))) return;
-    void UserUtil.onGetUserCenterInfo();
-    onSuccess();
+    if (await UserUtil.completeLogin(await (await api()).loginForWeChat(code))) onSuccess();
   }
 
   /**
@@ -385,10 +380,7 @@ export class UserUtil {
   }
 
   private static async signInWithOneTapToken(token: string, onSuccess: () => void): Promise<void> {
-    const answer = await (await api()).loginForAli(token);
-    if (!answer || !(await UserUtil.acceptLogin(answer))) return;
-    void UserUtil.onGetUserCenterInfo();
-    onSuccess();
+    if (await UserUtil.completeLogin(await (await api()).loginForAli(token))) onSuccess();
   }
 }
 

@@ -27,11 +27,19 @@ function compiledInWorker(): Promise<WebAssembly.Module> {
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-async function engineOptions(): Promise<Parameters<typeof initSqlJs>[0]> {
-  if (typeof Worker === 'undefined') return { locateFile: () => wasmUrl };
+type EngineOptions = Parameters<typeof initSqlJs>[0];
+
+/** The engine's options, and a promise that rejects when its start fails where sql.js cannot tell. */
+async function engineOptions(): Promise<{ options: EngineOptions; failed: Promise<never> }> {
+  const never = new Promise<never>(() => {});
+  if (typeof Worker === 'undefined') return { options: { locateFile: () => wasmUrl }, failed: never };
   try {
     const module = await compiledInWorker();
-    return {
+    let fail: (error: unknown) => void = () => {};
+    const failed = new Promise<never>((_resolve, reject) => {
+      fail = reject;
+    });
+    const options = {
       // Each step in a task of its own, so that none holds the page for long.
       instantiateWasm: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) => {
         void nextTask()
@@ -39,13 +47,16 @@ async function engineOptions(): Promise<Parameters<typeof initSqlJs>[0]> {
           .then(async (instance) => {
             await nextTask();
             done(instance);
-          });
+          })
+          // sql.js waits for `done` for ever: a failed instantiation must fail the open instead.
+          .catch(fail);
         return {};
       },
-    } as Parameters<typeof initSqlJs>[0];
+    } as EngineOptions;
+    return { options, failed };
   } catch (error) {
     log.warn('db', `engine compiled on the page instead: ${String(error)}`);
-    return { locateFile: () => wasmUrl };
+    return { options: { locateFile: () => wasmUrl }, failed: never };
   }
 }
 
@@ -53,8 +64,8 @@ async function engineOptions(): Promise<Parameters<typeof initSqlJs>[0]> {
 // The module is compiled in the worker at once; its start on the page waits until the splash page and
 // the consent dialog are gone, so that they never stall on it.
 export async function loadBrowserEngine(): Promise<DbEngine> {
-  const options = await engineOptions();
+  const { options, failed } = await engineOptions();
   await startScreens.whenGone();
-  const sql = await initSqlJs(options);
+  const sql = await Promise.race([initSqlJs(options), failed]);
   return { sql, store: new IndexedDbFileStore() };
 }

@@ -3,14 +3,6 @@ import { errorText, log } from '../../platform/log';
 /** The work of a task: it calls `onNext` when it is done. */
 export type TaskWork = (onNext: () => void) => Promise<unknown>;
 
-/**
- * A task was completed a second time (it called `onNext` twice, or called it and then failed, as a host
- * that sends a second close does). It is logged, never thrown: the first completion stands.
- */
-export class TaskStateError extends Error {
-  override name = 'TaskStateError';
-}
-
 /** One queued task and the completion that hands over to the next. */
 export class TaskModel {
   constructor(
@@ -32,11 +24,10 @@ export class TaskAsyncQueue {
     return new Promise<string>((resolve, reject) => {
       let completed = false;
       const onComplete = (success: boolean, message: string) => {
+        // A second completion (a task that called `onNext` twice, or then failed, as after a host's
+        // second close) is logged and ignored: the first one stands.
         if (completed) {
-          log.warn(
-            'tasks',
-            errorText(new TaskStateError(`the task was already completed; ignored (now: ${message})`)),
-          );
+          log.warn('tasks', `the task was already completed; ignored (now: ${message})`);
           return;
         }
         completed = true;

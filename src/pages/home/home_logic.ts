@@ -6,13 +6,7 @@ import { ApiService } from '../../rivet/services/api_service';
 import { RouteNames } from '../../routes/route_names';
 import { UserUtil } from '../../utils/user_utils';
 import { acceptedRegisterUrl } from './register_address';
-import { RegisterUrls } from './register_urls';
-
-/** The platform numbers stored under "registerPlatform". */
-export enum RegisterPlatform {
-  meituan = 1,
-  elm = 2,
-}
+import { RegisterPlatform, RegisterUrls } from './register_urls';
 
 /** A stay on a sign-up page longer than this many whole seconds is recorded. */
 export const qualifyingStaySeconds = 60;

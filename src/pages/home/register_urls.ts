@@ -1,5 +1,11 @@
 import { Settings } from '../../config/settings';
 
+/** The platform numbers stored under "registerPlatform". */
+export enum RegisterPlatform {
+  meituan = 1,
+  elm = 2,
+}
+
 /** The fixed part of each platform's rider sign-up page; the site itself is a setting. */
 const meituanPage =
   '/app/riderRecruitmentFusion/index?cityCode=100000&recruitType=200&channelCode=officialweb#/info';

@@ -106,9 +106,7 @@ export class LoginForCodeLogic extends BaseController {
     this.loggingIn = true;
     try {
       const answer = await (await api()).loginForCode(this.code, this.phone);
-      if (!answer || !(await UserUtil.acceptLogin(answer))) return;
-      void UserUtil.onGetUserCenterInfo();
-      this.leaveLoggedIn();
+      if (await UserUtil.completeLogin(answer)) this.leaveLoggedIn();
     } finally {
       this.loggingIn = false;
     }

@@ -13,20 +13,30 @@ const loaders: Record<BottomTabType, () => Promise<TabPageFactory>> = {
   3: () => import('../mine/mine_page').then((module) => module.minePage),
 };
 
+/** A tab whose code did not load (a bad network) asks for it again after this long. */
+const tabRetryMs = 2000;
+
 function LazyTabPage(props: { type: BottomTabType }): ReactNode {
   const [page, setPage] = useState<ReactNode>(null);
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` asks for the load again
   useEffect(() => {
     let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     loaders[props.type]().then(
       (factory) => {
         if (live) setPage(factory());
       },
-      (error: unknown) => log.error('main', `tab ${props.type} did not load: ${errorText(error)}`),
+      (error: unknown) => {
+        log.error('main', `tab ${props.type} did not load, trying again: ${errorText(error)}`);
+        if (live) retry = setTimeout(() => setAttempt((count) => count + 1), tabRetryMs);
+      },
     );
     return () => {
       live = false;
+      clearTimeout(retry);
     };
-  }, [props.type]);
+  }, [props.type, attempt]);
   return page;
 }
 

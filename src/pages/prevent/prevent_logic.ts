@@ -52,7 +52,7 @@ export class PreventLogic extends BaseController {
 
   /** Reads quiz `type`'s stored result again into the tab's counters. */
   updateQuestionsTotalCount(type: number): void {
-    const result = QuestionManager._getInstance().getResult(type) ?? {};
+    const result = QuestionManager._getInstance().getResult(type);
     const index = quizTypes.indexOf(type as (typeof quizTypes)[number]);
     if (index < 0) {
       log.warn('prevent', `no quiz card for type ${type}`);

@@ -4,14 +4,12 @@ import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
 /**
  * The reward gate in front of an add page's save, making the page save at most once: taps are ignored
  * while a gate or a save is pending, a gate that failed or was reported invalid lets the rider try
- * again, and a late or repeated close of an earlier video, or one that arrives after the page was
- * left, runs nothing. The ad layer's own rules are not relied on for any of this.
+ * again, and a gate that completes after the page was left runs nothing. (The ad layer itself runs a
+ * video's completion at most once, and never after its show failed.)
  */
 export class SaveGate {
   private pending = false;
   private saved = false;
-  /** The gate whose completion may still save; any other completion is stale. */
-  private live = 0;
 
   /** `isOpen` says whether the page is still shown. */
   constructor(private readonly isOpen: () => boolean) {}
@@ -24,21 +22,15 @@ export class SaveGate {
   pass(save: () => Promise<boolean>): void {
     if (this.pending || this.saved || !this.isOpen()) return;
     this.pending = true;
-    const gate = ++this.live;
-    const release = () => {
-      if (this.live !== gate) return;
-      this.live += 1;
-      this.pending = false;
-    };
     AdShowFeed.onlyShowReward(
       () => {
-        if (this.live !== gate) return;
-        // Taken: a second close of this video finds the gate gone.
-        this.live += 1;
-        if (!this.isOpen()) return;
-        this.runSave(save);
+        if (this.isOpen()) this.runSave(save);
       },
-      { onFailed: release },
+      {
+        onFailed: () => {
+          this.pending = false;
+        },
+      },
     );
   }
 

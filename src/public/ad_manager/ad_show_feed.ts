@@ -76,11 +76,6 @@ export class AdShowFeed {
     }, options.onFailed);
   }
 
-  /** Asks whether a gated operation may run without a video. */
-  static opeCanUseOperation(decision: (canUse: boolean) => void): void {
-    AdShowFeed._logic.opeCanUseOperation(decision);
-  }
-
   /** Spends one free use. */
   static useOperation(): void {
     AdShowFeed._logic.useOperation();
@@ -144,7 +139,7 @@ export class AdShowFeed {
 
   /** The account manager's one-time start: the WeChat registration and the one-tap login SDK. */
   static initAllManager(): void {
-    AdShowFeed._logic.accountManager.initManager();
+    AdShowFeed._logic.initAllManager();
   }
 
   /** A start-up hook that does nothing in this product. */

@@ -94,10 +94,10 @@ export class AdShowLogicBase extends AdBaseController {
 
   /**
    * Fetches the network time into `currentTime` and the app's clock; on any failure (the request
-   * also gives up after 5 s) the device time stands and the answer is false.
+   * also gives up after 5 s) the answer is false and the clock keeps what it had: the last network
+   * reading carried forward, or the device time before the first one.
    */
   async onGetNetworkTime(): Promise<boolean> {
-    const deviceTime = new Date();
     try {
       const time = await fetchNetworkTime();
       NetworkClock.set(time);
@@ -105,8 +105,7 @@ export class AdShowLogicBase extends AdBaseController {
       return true;
     } catch (error) {
       log.warn('ads', `onGetNetworkTime - error - ${errorText(error)}`);
-      NetworkClock.set(deviceTime);
-      refreshWith(this.currentTime, deviceTime);
+      refreshWith(this.currentTime, NetworkClock.now());
       return false;
     }
   }

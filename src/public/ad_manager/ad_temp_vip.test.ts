@@ -96,6 +96,19 @@ describe('restoring a temporary VIP at start', () => {
   });
 });
 
+describe('the network clock', () => {
+  it('keeps its last network reading when a later fetch fails', async () => {
+    const warnings = captureWarnings();
+    serveNetworkTime(new Date(device.getTime() + 42_000));
+    await expect(AdShowFeed.onGetNetworkTime()).resolves.toBe(true);
+    serveNetworkTime('down');
+    await expect(AdShowFeed.onGetNetworkTime()).resolves.toBe(false);
+    expect(AdShowFeed.currentTime().value.getTime()).toBe(device.getTime() + 42_000);
+    expect(UserUtil.getNowDateTime().getTime()).toBe(device.getTime() + 42_000);
+    expect(warnings).toHaveBeenCalledOnce();
+  });
+});
+
 describe('granting a temporary VIP', () => {
   it.each<[string, TimeService, number]>([
     ['the network time', new Date(device.getTime() + 42_000), 42_000],
@@ -109,15 +122,15 @@ describe('granting a temporary VIP', () => {
     AdShowFeed.setTemporaryVip(callback);
     await tick(service === 'hung' ? 5000 : 0);
     expect(callback).toHaveBeenCalledOnce();
-    const base = service === 'hung' ? device.getTime() : device.getTime() + shift;
-    expect(UserUtil.getTemporaryVipExpireTime()).toBe(base + 600_000);
+    // A failed fetch takes the time of the failure: ten minutes from when the grant is given.
+    expect(UserUtil.getTemporaryVipExpireTime()).toBe(device.getTime() + shift + 600_000);
     expect(state()).toEqual([true, '10:00']);
     if (typeof service === 'string') {
       expect(warnings).toHaveBeenCalledWith(
         expect.any(String),
         expect.stringMatching(/^onGetNetworkTime - error - /),
       );
-      expect(AdShowFeed.currentTime().value.getTime()).toBe(device.getTime());
+      expect(AdShowFeed.currentTime().value.getTime()).toBe(device.getTime() + shift);
     } else {
       expect(warnings).not.toHaveBeenCalled();
     }

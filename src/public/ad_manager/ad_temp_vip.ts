@@ -54,20 +54,21 @@ export class AdTempVipManager extends AdTempVipAbstract {
   /** At start: a temporary VIP whose expiry is still ahead goes on. */
   async initTemporaryVip(): Promise<void> {
     await this.hooks.onGetNetworkTime();
-    this.onGetTemporaryVipTime();
-    this.hooks.initShowFeed();
+    // A countdown that starts recomputes the ad flags itself.
+    if (!this.onGetTemporaryVipTime()) this.hooks.initShowFeed();
   }
 
-  /** Starts the countdown when the stored expiry is at least a whole second ahead. */
-  onGetTemporaryVipTime(): void {
+  /** Starts the countdown when the stored expiry is at least a whole second ahead; true when it did. */
+  onGetTemporaryVipTime(): boolean {
     const left = this.remainingMs(NetworkClock.now());
     const seconds = Math.trunc(left / 1000);
-    if (seconds <= 0) return;
+    if (seconds <= 0) return false;
     refreshWith(this.isTemporaryVip, true);
     refreshWith(this.temporaryVipTime, NumExtension.formatTime(seconds));
     this.hooks.initShowFeed();
     this.countdown?.cancel();
     this.countdown = Timer.periodic(1000, (timer) => this.tick(timer));
+    return true;
   }
 
   private remainingMs(now: Date): number {

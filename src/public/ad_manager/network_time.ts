@@ -1,4 +1,5 @@
 import { Settings } from '../../config/settings';
+import { platformExchange } from '../../rivet/core/http_exchange';
 
 export const networkTimePath = '/app/kestro/getCurrentTime';
 
@@ -34,17 +35,28 @@ export function parseNetworkDateTime(text: string): Date | null {
   return Number.isNaN(date.getTime()) || day !== Number(d) ? null : date;
 }
 
-/** GETs the network time; fails on any trouble, including no answer within the time limit. */
+/**
+ * GETs the network time, through the platform's HTTP like every backend call (the web view's own
+ * fetch is cross-origin on a device); fails on any trouble, including no answer within the time limit.
+ */
 export async function fetchNetworkTime(): Promise<Date> {
-  const abort = new AbortController();
-  const timer = setTimeout(
-    () => abort.abort(new Error(`no answer within ${networkTimeLimitMs} ms`)),
-    networkTimeLimitMs,
-  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no answer within ${networkTimeLimitMs} ms`)),
+      networkTimeLimitMs,
+    );
+  });
   try {
-    const response = await fetch(`${Settings.timeBaseUrl}${networkTimePath}`, { signal: abort.signal });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const body: unknown = JSON.parse(await response.text());
+    const request = {
+      method: 'GET',
+      url: `${Settings.timeBaseUrl}${networkTimePath}`,
+      headers: [],
+      body: '',
+    };
+    const response = await Promise.race([platformExchange(request), late]);
+    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+    const body: unknown = JSON.parse(await Promise.race([response.text(), late]));
     const data = (body as { data?: unknown } | null)?.data;
     const text = (data as { dateTime?: unknown } | null | undefined)?.dateTime;
     if (typeof text !== 'string') throw new Error('the answer has no data.dateTime text');

@@ -3,13 +3,11 @@ import { UIColumn } from '../../brick/widget/ui_flex';
 import { UIImage } from '../../brick/widget/ui_image';
 import { UIText } from '../../brick/widget/ui_text';
 import { Settings } from '../../config/settings';
-import { errorText, log } from '../../platform/log';
 import { nav } from '../../platform/nav/navigator';
 import { useRoute } from '../../platform/nav/route_context';
 import { sp, w } from '../../platform/screen/screen_util';
 import { black, white } from '../../style/color';
-import { MyToast } from '../../utils/my_toast';
-import { StringExtension } from '../../utils/string_extension';
+import { copyWithToast } from '../../utils/copy_text';
 import { ZqWidget } from '../../widgets/zq_sure_button';
 
 const numberColor = 0xff2d2727;
@@ -24,16 +22,9 @@ export function ZqPersonServiceDialog(): ReactNode {
   const contact = Settings.serviceContact;
 
   const copy = () => {
-    StringExtension.setData(contact).then(
-      () => {
-        MyToast.show('已复制到剪切板');
-        close();
-      },
-      (error: unknown) => {
-        log.warn('service', `contact not copied: ${errorText(error)}`);
-        MyToast.show('复制失败，请稍后再试');
-      },
-    );
+    void copyWithToast(contact, 'the service contact').then((copied) => {
+      if (copied) close();
+    });
   };
 
   return (

@@ -30,7 +30,8 @@ export const fetchExchange: HttpExchange = async (request) => {
   const response = await fetch(request.url, {
     method: request.method,
     headers: headerList(request),
-    body: request.body,
+    // fetch refuses any body, even an empty one, on a GET.
+    body: request.method === 'GET' || request.method === 'HEAD' ? undefined : request.body,
   });
   return { status: response.status, text: () => response.text() };
 };

@@ -2,6 +2,7 @@ import { AdBaseController } from '../../../common/ad_base_controller';
 import { showOnceInterstitial } from '../../../common/once_interstitial';
 import { ZqWebPage } from '../../../public/utils/zq_web_page';
 import { UserUtil } from '../../../utils/user_utils';
+import { RegisterPlatform } from '../../home/register_urls';
 
 /** A notice page's logic: its interstitial shows on the first visit per installation. */
 abstract class OnceNoticeLogic extends AdBaseController {
@@ -45,7 +46,7 @@ export class RegisterProgressLogic extends OnceNoticeLogic {
   /** The link: the stored platform's page (1 Meituan, 2 Ele.me); nothing for any other value. */
   onTapLink(): void {
     const platform = UserUtil.getRegisterPlatform();
-    if (platform === 1) this.gotoRegisterMeituan();
-    else if (platform === 2) this.gotoRegisterElm();
+    if (platform === RegisterPlatform.meituan) this.gotoRegisterMeituan();
+    else if (platform === RegisterPlatform.elm) this.gotoRegisterElm();
   }
 }

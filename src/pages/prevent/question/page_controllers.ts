@@ -33,10 +33,6 @@ export class ScrollController {
     };
   }
 
-  get hasClients(): boolean {
-    return this.position !== undefined;
-  }
-
   get offset(): number {
     return this.position?.offset ?? 0;
   }

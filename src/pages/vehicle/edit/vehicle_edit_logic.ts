@@ -91,7 +91,6 @@ export class VehicleEditLogic extends AdBaseController {
 
   /** Stores the vehicle and closes the page only once the store said yes. */
   private async save(input: VehicleInput): Promise<boolean> {
-    const previous = UserUtil.getVehicleModel();
     const model = new VehicleModel();
     model.brand = input.brand;
     model.number = input.number;
@@ -104,10 +103,8 @@ export class VehicleEditLogic extends AdBaseController {
     } catch (error) {
       log.error('vehicle', `the vehicle was not stored: ${errorText(error)}`);
     }
+    // A refused write leaves the earlier vehicle (or none) readable: the store takes it back.
     if (!stored) {
-      await UserUtil.restoreVehicleModel(previous).catch((error: unknown) =>
-        log.error('vehicle', `the earlier vehicle was not put back: ${errorText(error)}`),
-      );
       MyToast.show(saveFailedToast);
       return false;
     }

@@ -3,6 +3,7 @@ import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
 import { showAdOverlay } from './ad_overlay';
 import { createSimFeedView, defaultFeedSettings, type SimFeedSettings } from './feed_ad_view';
 import type { SimService } from './service';
+import { refuseSetting, yesNo } from './sim_settings';
 import type { SimulatedHost } from './simulated_host';
 
 export const adbridgeEventsName = 'adbridge_event';
@@ -51,12 +52,6 @@ function kindSet(value: unknown): KindSet | undefined {
   if (value === false || value === 'false' || value === null) return new Set();
   if (Array.isArray(value) && value.every((kind) => adKinds.includes(kind))) return new Set(value);
   if (typeof value === 'string' && adKinds.includes(value as SimAdKind)) return new Set([value as SimAdKind]);
-  return undefined;
-}
-
-function yesNo(value: unknown): boolean | undefined {
-  if (value === true || value === 'true') return true;
-  if (value === false || value === 'false') return false;
   return undefined;
 }
 
@@ -183,12 +178,13 @@ export class SimAdbridgeService implements SimService {
   configure(name: string, value: unknown): boolean {
     if (name in yesNoSettings) {
       const answer = yesNo(value);
-      if (answer === undefined) return this.refuse(name, value);
+      if (answer === undefined) return refuseSetting('adbridge', name, value);
       this.answers[yesNoSettings[name as keyof typeof yesNoSettings]] = answer;
       return true;
     }
     if (name in textSettings) {
-      if (typeof value !== 'string' && typeof value !== 'number') return this.refuse(name, value);
+      if (typeof value !== 'string' && typeof value !== 'number')
+        return refuseSetting('adbridge', name, value);
       this.answers[textSettings[name as keyof typeof textSettings]] = String(value);
       return true;
     }
@@ -197,7 +193,8 @@ export class SimAdbridgeService implements SimService {
         this.background = value === null ? undefined : yesNo(value);
         return true;
       case 'autoCloseMs':
-        if (value !== null && (typeof value !== 'number' || value < 0)) return this.refuse(name, value);
+        if (value !== null && (typeof value !== 'number' || value < 0))
+          return refuseSetting('adbridge', name, value);
         this.autoCloseMs = value === null ? undefined : value;
         return true;
       case 'failShow':
@@ -206,7 +203,7 @@ export class SimAdbridgeService implements SimService {
       case 'lateEvents':
       case 'strayEvents': {
         const kinds = kindSet(value);
-        if (!kinds) return this.refuse(name, value);
+        if (!kinds) return refuseSetting('adbridge', name, value);
         this[name] = kinds;
         return true;
       }
@@ -215,14 +212,15 @@ export class SimAdbridgeService implements SimService {
         return true;
       case 'feedDelayMs':
       case 'feedCancelMs': {
-        if (value !== null && (typeof value !== 'number' || value < 0)) return this.refuse(name, value);
+        if (value !== null && (typeof value !== 'number' || value < 0))
+          return refuseSetting('adbridge', name, value);
         this.feed[name === 'feedDelayMs' ? 'delayMs' : 'cancelMs'] = value;
         return true;
       }
       case 'invalid':
       case 'closeAfterInvalid': {
         const answer = yesNo(value);
-        if (answer === undefined) return this.refuse(name, value);
+        if (answer === undefined) return refuseSetting('adbridge', name, value);
         this[name] = answer;
         return true;
       }
@@ -232,11 +230,6 @@ export class SimAdbridgeService implements SimService {
   }
 
   /** A setting with a value it cannot take is refused loudly rather than turned into an answer. */
-  private refuse(name: string, value: unknown): true {
-    console.warn(`[sim adbridge] setting "${name}" cannot be ${JSON.stringify(value)}; ignored`);
-    return true;
-  }
-
   private emit(kind: SimAdKind, action: string, adUUID: string): void {
     this.host.emit(adbridgeEventsName, { action, adUUID, adType: adTypes[kind], argument: {} });
     if (this.strayEvents.has(kind)) {

@@ -1,11 +1,10 @@
+// The cashier tells the backend stand-in that an order was paid, as a payment provider does.
+import { paymentNotifyPath } from '../../../../server/paths';
 import { alipayChannelName } from '../../../plugin/alipay_sdk';
-import { type HostArgs, HostCallError } from '../transport';
+import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
 import { showHostSheet } from './host_screen';
 import type { SimService } from './service';
 import { refuseSetting } from './sim_settings';
-
-/** Where the cashier tells the backend stand-in that an order was paid, as a payment provider does. */
-export const paymentNotifyPath = '/payment/notify';
 
 type PayResult = Record<string, string>;
 
@@ -45,7 +44,7 @@ export class SimAlipayService implements SimService {
   resultStatus: string | undefined;
 
   handle(method: string, args: HostArgs | undefined): unknown {
-    if (method !== 'pay') throw new HostCallError('notImplemented', `${method} is not an Alipay method`);
+    if (method !== 'pay') throw new HostCallError(unimplementedCode, `${method} is not an Alipay method`);
     const orderString = typeof args?.orderString === 'string' ? args.orderString : '';
     if (orderString === '') throw new HostCallError('badArguments', 'pay without an order text');
     const order = new URLSearchParams(orderString);

@@ -31,7 +31,7 @@ function asset(path: string): string {
 }
 
 /** 138****0000 */
-export function maskNumber(number: string): string {
+function maskNumber(number: string): string {
   return number.length === 11 ? `${number.slice(0, 3)}****${number.slice(7)}` : number;
 }
 

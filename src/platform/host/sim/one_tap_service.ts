@@ -1,5 +1,5 @@
 import { oneTapChannelName, oneTapEventsName } from '../../../plugin/one_tap_sdk';
-import { type HostArgs, HostCallError } from '../transport';
+import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
 import type { HostScreen } from './host_screen';
 import { showOneTapPage } from './one_tap_page';
 import type { SimService } from './service';
@@ -33,7 +33,7 @@ export class SimOneTapService implements SimService {
         this.closePage();
         return true;
       default:
-        throw new HostCallError('notImplemented', `${method} is not a one-tap method`);
+        throw new HostCallError(unimplementedCode, `${method} is not a one-tap method`);
     }
   }
 
@@ -56,10 +56,6 @@ export class SimOneTapService implements SimService {
       default:
         return false;
     }
-  }
-
-  get isPageOpen(): boolean {
-    return this.page !== undefined;
   }
 
   private send(resultCode: string, msg = '', token?: string): void {

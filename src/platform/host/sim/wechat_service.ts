@@ -1,5 +1,5 @@
 import { wechatChannelName, wechatEventsName } from '../../../plugin/wechat_sdk';
-import { type HostArgs, HostCallError } from '../transport';
+import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
 import { showHostSheet } from './host_screen';
 import type { SimService } from './service';
 import { refuseSetting, yesNo } from './sim_settings';
@@ -36,7 +36,7 @@ export class SimWechatService implements SimService {
       case 'sendAuth':
         return this.sendAuth(args);
       default:
-        throw new HostCallError('notImplemented', `${method} is not a WeChat method`);
+        throw new HostCallError(unimplementedCode, `${method} is not a WeChat method`);
     }
   }
 
