@@ -153,6 +153,24 @@ test('WeChat from the SMS page: allowed logs in, refused does nothing, not insta
   expect(logged.join('\n')).not.toContain('sim-wx-');
 });
 
+test('a WeChat answer the host delivers twice logs in once and leaves the SMS page once', async ({
+  page,
+  errors: _errors,
+}) => {
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/login/wechatLogin')) logins.push(request.url());
+  });
+  const login = await openLoginPage(page, '&host.velomark_wechat.auth=allow&host.velomark_wechat.repeat=2');
+  await login.getByRole('button', { name: '未同意用户协议' }).click();
+  await login.getByRole('button', { name: '微信登录' }).click();
+  await expect(loadingText(page)).toHaveText('登录成功');
+  await expect(page.locator('[data-route="/LoginForCodePage"]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(logins).toHaveLength(1);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+});
+
 test('WeChat not installed: "请先安装微信"', async ({ page, errors: _errors }) => {
   const login = await openLoginPage(page, '&host.velomark_wechat.installed=false');
   await login.getByRole('button', { name: '未同意用户协议' }).click();

@@ -6,7 +6,7 @@ import { Timer } from '../../platform/timer';
 import { RouteNames } from '../../routes/route_names';
 
 /** The wait before the start-up's code is asked for again after it did not load. */
-export const startRetryMs = 2000;
+const startRetryMs = 2000;
 
 /**
  * The splash page's logic: it starts the splash phase. The start-up's code (ad bridge, account,

@@ -3,10 +3,10 @@
 // that are not listed wait as long as the host takes (a payment or a login waits for the person).
 
 /** The default limit of the host's questions, in ms. */
-export const hostAnswerLimitMs = 3000;
+const hostAnswerLimitMs = 3000;
 
 /** Starting the ad SDK may take longer than a question. */
-export const adStartLimitMs = 10_000;
+const adStartLimitMs = 10_000;
 
 interface ChannelLimits {
   /** Every method of the channel that `methods` does not list. */

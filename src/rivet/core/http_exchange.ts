@@ -26,7 +26,7 @@ const headerList = (request: HttpRequest): Array<[string, string]> =>
   request.headers.map(([name, value]): [string, string] => [name, value]);
 
 /** The browser's fetch. */
-export const fetchExchange: HttpExchange = async (request) => {
+const fetchExchange: HttpExchange = async (request) => {
   const response = await fetch(request.url, {
     method: request.method,
     headers: headerList(request),
@@ -37,7 +37,7 @@ export const fetchExchange: HttpExchange = async (request) => {
 };
 
 /** The platform's native HTTP client, through the host. */
-export const nativeExchange: HttpExchange = async (request) => {
+const nativeExchange: HttpExchange = async (request) => {
   const reply = await PlatformServices.httpRequest({
     method: request.method,
     url: request.url,

@@ -5,6 +5,7 @@ import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
 import { showHostSheet } from './host_screen';
 import type { SimService } from './service';
 import { refuseSetting } from './sim_settings';
+import type { SimulatedHost } from './simulated_host';
 
 type PayResult = Record<string, string>;
 
@@ -43,6 +44,8 @@ export class SimAlipayService implements SimService {
   readonly channel = alipayChannelName;
   resultStatus: string | undefined;
 
+  constructor(private readonly host: SimulatedHost) {}
+
   handle(method: string, args: HostArgs | undefined): unknown {
     if (method !== 'pay') throw new HostCallError(unimplementedCode, `${method} is not an Alipay method`);
     const orderString = typeof args?.orderString === 'string' ? args.orderString : '';
@@ -66,6 +69,8 @@ export class SimAlipayService implements SimService {
           },
           { text: '取消', onTap: () => resolve(resultOf('6001')) },
         ],
+        // The back key leaves the cashier as a cancel does.
+        back: { take: (onBack) => this.host.takeBackKey(onBack), run: () => resolve(resultOf('6001')) },
       });
     });
   }

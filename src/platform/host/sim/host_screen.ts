@@ -38,15 +38,30 @@ export function openHostScreen(name: string, kind: string, style = frameStyle): 
   };
 }
 
-/** A bottom sheet with a title, some lines and buttons; each button closes it before its action. */
+/**
+ * A bottom sheet with a title, some lines and buttons; each button closes it before its action. While
+ * it shows it takes the back key, as an SDK's own screen does: back closes it and runs `back.run`.
+ */
 export function showHostSheet(options: {
   name: string;
   kind: string;
   lines: readonly string[];
   buttons: readonly HostButton[];
   accent: string;
+  back: { take: (onBack: () => void) => () => void; run: () => void };
 }): HostScreen {
-  const screen = openHostScreen(options.name, options.kind);
+  const opened = openHostScreen(options.name, options.kind);
+  const release = options.back.take(() => {
+    screen.close();
+    options.back.run();
+  });
+  const screen: HostScreen = {
+    frame: opened.frame,
+    close: () => {
+      release();
+      opened.close();
+    },
+  };
   const frame = screen.frame;
   if (!frame) return screen;
   const sheet = document.createElement('div');

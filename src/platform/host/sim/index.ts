@@ -55,7 +55,7 @@ const installers: ServiceInstaller[] = [
   (host) => host.addService(new SimNxGlintPlugin()),
   (host) => host.addService(new SimAdbridgeService(host)),
   (host) => host.addService(new SimWechatService(host)),
-  (host) => host.addService(new SimAlipayService()),
+  (host) => host.addService(new SimAlipayService(host)),
   (host) => host.addService(new SimOneTapService(host)),
 ];
 

@@ -70,6 +70,16 @@ describe('the simulated WeChat', () => {
     expect(events).toHaveLength(2);
   });
 
+  it('takes the back key while its sheet shows: it closes and answers -2, and then gives the key back', async () => {
+    start('', 'velomark_wechat_events');
+    await wechat.invokeMethod('register', { appId: 'wx-1' });
+    await auth('s');
+    expect(host.backToNativeScreen()).toBe(true);
+    expect(screen('wechat')).toBeNull();
+    expect(events).toEqual([{ type: 'auth', errCode: -2, state: 's' }]);
+    expect(host.backToNativeScreen()).toBe(false);
+  });
+
   it('is not installed when set so, and refuses an authorisation before the registration', async () => {
     start('?host.velomark_wechat.installed=false');
     await expect(auth('s')).rejects.toThrow('before register');
@@ -81,6 +91,20 @@ describe('the simulated WeChat', () => {
 
 describe('the simulated Alipay cashier', () => {
   const alipay = new MethodChannel('velomark_alipay');
+
+  it('is left by the back key as by "取消": "6001", and the key is given back', async () => {
+    start();
+    const paid = alipay.invokeMethod('pay', {
+      orderString: 'out_trade_no=SI-1&subject=月卡会员&total_amount=19.9',
+      env: 'production',
+    });
+    await tick();
+    expect(screen('alipay')).not.toBeNull();
+    expect(host.backToNativeScreen()).toBe(true);
+    await expect(paid).resolves.toMatchObject({ resultStatus: '6001' });
+    expect(screen('alipay')).toBeNull();
+    expect(host.backToNativeScreen()).toBe(false);
+  });
   const order = 'out_trade_no=SI1&subject=年卡会员&total_amount=99.00';
   const pay = () => alipay.invokeMethod('pay', { orderString: order, env: 'production' });
 

@@ -85,6 +85,8 @@ export class SimWechatService implements SimService {
           { text: '允许', primary: true, onTap: () => this.answer('allow', state) },
           { text: '拒绝', onTap: () => this.answer('deny', state) },
         ],
+        // The back key leaves the authorisation as a cancel (-2).
+        back: { take: (onBack) => this.host.takeBackKey(onBack), run: () => this.answer('cancel', state) },
       });
     } else {
       const auth = this.auth;
