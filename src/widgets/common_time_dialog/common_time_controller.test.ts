@@ -187,7 +187,7 @@ describe('CommonTimeController result', () => {
     vi.setSystemTime(now);
     const controller = new CommonTimeController();
     const base = controller.baseLunar;
-    expect(`${base.getYear()}-${base.getMonth()}-${base.getDay()}`).toBe(lunar);
+    expect(`${base.year}-${base.month}-${base.day}`).toBe(lunar);
     controller.generateList();
     const selected = controller.columns.value.map((model) => model.selected.value);
     expect(selected).toEqual([now.getFullYear(), now.getMonth() + 1, now.getDate()]);

@@ -1,7 +1,13 @@
-import { Lunar, Solar } from 'lunar-typescript';
 import { BaseController } from '../../common/base_controller';
 import { rx } from '../../platform/logic/observable';
 import { Timer } from '../../platform/timer';
+import {
+  type LunarDateTime,
+  lunarFromSolar,
+  type SolarDateTime,
+  solarFromDate,
+  solarFromLunar,
+} from './chinese_calendar';
 import { CommonTimeModel, type TimeKey } from './common_time_model';
 import { DateTimeExtension } from './date_time_extension';
 
@@ -13,17 +19,17 @@ const dayEveryMonthHas = 28;
 interface ColumnKind {
   readonly unit: string;
   /** First and last value of the wheel, from today and the start selection. */
-  readonly range: (now: Solar, start: Solar) => readonly [number, number];
-  readonly pick: (solar: Solar) => number;
+  readonly range: (now: SolarDateTime, start: SolarDateTime) => readonly [number, number];
+  readonly pick: (solar: SolarDateTime) => number;
 }
 
 const columnKinds: Readonly<Record<TimeKey, ColumnKind>> = {
-  yyyy: { unit: '年', range: (now) => [now.getYear() - 20, now.getYear()], pick: (s) => s.getYear() },
-  MM: { unit: '月', range: () => [1, 12], pick: (s) => s.getMonth() },
+  yyyy: { unit: '年', range: (now) => [now.year - 20, now.year], pick: (s) => s.year },
+  MM: { unit: '月', range: () => [1, 12], pick: (s) => s.month },
   dd: {
     unit: '日',
-    range: (_now, start) => [1, daysOfMonth(start.getYear(), start.getMonth())],
-    pick: (s) => s.getDay(),
+    range: (_now, start) => [1, daysOfMonth(start.year, start.month)],
+    pick: (s) => s.day,
   },
 };
 
@@ -50,15 +56,15 @@ export class CommonTimeController extends BaseController {
   /** One entry per wheel; a new list is set whenever the wheels must be drawn again. */
   readonly columns = rx<readonly CommonTimeModel[]>([]);
   /** The start selection; its time of day is the result's. */
-  baseSolar: Solar;
+  baseSolar: SolarDateTime;
   /** Today in the lunar calendar, at creation. */
-  readonly baseLunar: Lunar;
+  readonly baseLunar: LunarDateTime;
   private startTimer: Timer | undefined;
 
   constructor() {
     super();
-    this.baseSolar = Solar.fromDate(this.createTime);
-    this.baseLunar = this.baseSolar.getLunar();
+    this.baseSolar = solarFromDate(this.createTime);
+    this.baseLunar = lunarFromSolar(this.baseSolar);
   }
 
   override get timer(): Timer | undefined {
@@ -71,8 +77,8 @@ export class CommonTimeController extends BaseController {
 
   /** Builds the wheels on today's date; 100 ms later rolls each wheel from its first item to the selection. */
   generateList(): void {
-    const now = Solar.fromDate(new Date());
-    this.baseSolar = this.getLunarSelectedTime().getSolar();
+    const now = solarFromDate(new Date());
+    this.baseSolar = solarFromLunar(this.getLunarSelectedTime());
     const columns: CommonTimeModel[] = [];
     for (const part of this.formatParts) {
       if (!isTimeKey(part)) continue;
@@ -100,8 +106,8 @@ export class CommonTimeController extends BaseController {
 
   /** Fits the day wheel to the selected year and month. */
   refreshSolar(): void {
-    const year = this.column('yyyy')?.selected.value ?? this.baseSolar.getYear();
-    const month = this.column('MM')?.selected.value ?? this.baseSolar.getMonth();
+    const year = this.column('yyyy')?.selected.value ?? this.baseSolar.year;
+    const month = this.column('MM')?.selected.value ?? this.baseSolar.month;
     const day = this.column('dd');
     if (!day) return;
     day.max = daysOfMonth(year, month);
@@ -116,38 +122,29 @@ export class CommonTimeController extends BaseController {
    * The selected date with the start selection's time of day. Month and day are held to the
    * calendar (the day to its month's length, so the date never spills into the next month).
    */
-  getSolarSelectedTime(): Solar {
+  getSolarSelectedTime(): SolarDateTime {
     const base = this.baseSolar;
-    const year = this.selectedOr('yyyy', base.getYear());
-    const month = clamp(this.selectedOr('MM', base.getMonth()), 1, 12);
-    const day = clamp(this.selectedOr('dd', base.getDay()), 1, Math.min(31, daysOfMonth(year, month)));
-    return Solar.fromYmdHms(year, month, day, base.getHour(), base.getMinute(), base.getSecond());
+    const year = this.selectedOr('yyyy', base.year);
+    const month = clamp(this.selectedOr('MM', base.month), 1, 12);
+    const day = clamp(this.selectedOr('dd', base.day), 1, Math.min(31, daysOfMonth(year, month)));
+    return { ...base, year, month, day };
   }
 
   /** The picked date as a local date and time, for the caller. */
   get resultSolar(): Date {
     const solar = this.getSolarSelectedTime();
-    return new Date(
-      solar.getYear(),
-      solar.getMonth() - 1,
-      solar.getDay(),
-      solar.getHour(),
-      solar.getMinute(),
-      solar.getSecond(),
-    );
+    return new Date(solar.year, solar.month - 1, solar.day, solar.hour, solar.minute, solar.second);
   }
 
   /** `baseLunar` with the wheels' selected values put in by key (before the wheels exist: `baseLunar`). */
-  getLunarSelectedTime(): Lunar {
+  getLunarSelectedTime(): LunarDateTime {
     const base = this.baseLunar;
-    return Lunar.fromYmdHms(
-      this.selectedOr('yyyy', base.getYear()),
-      this.selectedOr('MM', base.getMonth()),
-      this.selectedOr('dd', base.getDay()),
-      base.getHour(),
-      base.getMinute(),
-      base.getSecond(),
-    );
+    return {
+      ...base,
+      year: this.selectedOr('yyyy', base.year),
+      month: this.selectedOr('MM', base.month),
+      day: this.selectedOr('dd', base.day),
+    };
   }
 
   private selectedOr(key: TimeKey, fallback: number): number {
