@@ -104,26 +104,41 @@ describe('QuestionDoLogic', () => {
     expect(animateTo).toHaveBeenLastCalledWith(0, 300);
   });
 
-  it('leaving during the pause drops the pending step', async () => {
+  it.each([
+    ['the ninth answer stores nothing', 9, undefined],
+    [
+      'the tenth answer keeps the stored run',
+      10,
+      '{"totalCount":10,"correctCount":10,"errorCount":0,"type":0}',
+    ],
+  ])('leaving during the pause after %s and opens no dialog', async (_, answers, stored) => {
+    const prevent = container.put(new PreventLogic(), { permanent: true });
     await openQuiz();
-    for (let i = 0; i < 9; i += 1) await answer(right());
+    for (let i = 1; i < answers; i += 1) await answer(right());
     void logic.doQuestion(right());
     nav.back();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(prefs.get('question-0')).toBeUndefined();
+    expect(prefs.get('question-0')).toBe(stored);
+    expect(prevent.correctCounts[0]!.value).toBe(stored ? 10 : 0);
     expect(nav.stack.map((route) => route.name)).toEqual(['/main']);
   });
 
-  it('the tenth answer stores the result, refreshes the training tab, then opens the dialog', async () => {
+  it('the tenth answer stores the result and refreshes the training tab at once; the dialog opens a second later', async () => {
     const prevent = container.put(new PreventLogic(), { permanent: true });
     const seen: unknown[] = [];
     vi.spyOn(prevent, 'updateQuestionsTotalCount').mockImplementation((type) => {
       seen.push([type, prefs.get('question-0'), dialog()]);
     });
     await openQuiz();
-    await playRun(7);
+    for (let i = 0; i < 9; i += 1) await answer(i < 7 ? right() : wrong());
+    expect(seen).toEqual([]);
+    void logic.doQuestion(wrong());
     expect(seen).toEqual([[0, '{"totalCount":10,"correctCount":7,"errorCount":3,"type":0}', undefined]]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(dialog()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
     expect(dialog()).toMatchObject({ typeTitle: '单选题', correctCount: 7, errorCount: 3 });
+    expect(seen).toHaveLength(1);
     expect(logic.canTap).toBe(true);
   });
 

@@ -48,23 +48,29 @@ export class QuestionDoLogic extends BaseController {
     this.manager.generatedQuestions(this.type);
   }
 
-  /** An option tap on the question on screen: count it, pause, then move on or finish. */
+  /**
+   * An option tap on the question on screen: count it, pause, then move on or open the result. The last
+   * answer stores the run at once, so that leaving the page during the pause keeps it.
+   */
   async doQuestion(index: number): Promise<void> {
     const question = this.manager.currentQuestion;
     if (!question || question.isDone.value) return;
     this.canTap = false;
     this.manager.doQuestion(index);
-    // Cancelled when the page closes: then nothing moves, nothing is stored, no dialog opens.
+    const finished = this.manager.currentIndex.value >= this.manager.questions.length - 1;
+    if (finished) this.saveRun();
+    // Cancelled when the page closes: then nothing moves and no dialog opens.
     await new Promise<void>((resolve) => {
       this.pause = Timer.once(answerPauseMs, resolve);
     });
     if (this.isClosed) return;
-    if (this.manager.nextQuestion()) {
+    if (finished) {
+      this.showResultDialog();
+    } else {
+      this.manager.nextQuestion();
       const current = this.manager.currentIndex.value;
       this.pageController.jumpToPage(current);
       this.scrollToCurrentKey(current);
-    } else {
-      this.showResultDialog();
     }
     this.canTap = true;
   }
@@ -96,10 +102,14 @@ export class QuestionDoLogic extends BaseController {
     scroll.animateTo(Math.min(Math.max(target, 0), scroll.maxScrollExtent), chipScrollMs);
   }
 
-  /** Ends the run: stores it, refreshes the training tab's card, opens the result dialog. */
-  showResultDialog(): void {
+  /** Stores the finished run and refreshes the training tab's card. */
+  private saveRun(): void {
     this.manager.saveResult(this.type);
     container.tryFind(PreventLogic)?.updateQuestionsTotalCount(this.type);
+  }
+
+  /** Opens the result dialog of the finished run (already stored by its last answer). */
+  showResultDialog(): void {
     showQuestionResultDialog({
       typeTitle: this.manager.typeTitle,
       correctCount: this.manager.correctCount.value,

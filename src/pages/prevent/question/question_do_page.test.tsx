@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestHost } from '../../../adbridge/testing';
+import { startBridge, startTestHost, type TestHost } from '../../../adbridge/testing';
+import type { NativeViewHandle } from '../../../platform/host/transport';
 import { nav } from '../../../platform/nav/navigator';
+import { AdShowFeed } from '../../../public/ad_manager/ad_show_feed';
 import { kAppTextColor } from '../../../style/app_colors';
 import { transparent, white } from '../../../style/color';
 import { showPages } from '../../../testing/page_harness';
@@ -11,8 +13,10 @@ import { chipLook, optionLook, questionDoPage } from './question_do_page';
 import { QuestionManager } from './question_manager';
 import { showQuestionResultDialog } from './question_result_dialog';
 
+let t: TestHost;
+
 beforeEach(async () => {
-  await startTestHost();
+  t = await startTestHost();
   vi.useFakeTimers();
   QuestionManager._reset();
   showPages([{ name: '/question/do/page', page: questionDoPage }]);
@@ -120,6 +124,72 @@ describe('QuestionDoPage', () => {
     act(() => nav.back());
     openQuiz(9);
     expect(page().querySelectorAll('.question-page, .question-chip')).toHaveLength(0);
+  });
+});
+
+describe('QuestionDoPage option rows', () => {
+  it('keep one height whether marked or not', () => {
+    openQuiz(0);
+    const heights = () => options().map((option) => option.style.height);
+    const before = heights();
+    // A set height, not one taken from the content (the marker is higher than the text).
+    expect(before[0]).toMatch(/^[\d.]+px$/);
+    expect(new Set(before).size).toBe(1);
+    fireEvent.click(options()[1]!);
+    expect(options().filter((option) => option.querySelector('img'))).toHaveLength(2);
+    expect(heights()).toEqual(before);
+  });
+});
+
+describe('QuestionDoPage feed slot', () => {
+  /** The host's feed views: how many the host created, and how many stand now. */
+  function trackViews() {
+    const views = { created: 0, live: 0, mostLive: 0 };
+    const create = t.host.createView.bind(t.host);
+    vi.spyOn(t.host, 'createView').mockImplementation((viewType, params, frame): NativeViewHandle => {
+      const handle = create(viewType, params, frame);
+      views.created += 1;
+      views.live += 1;
+      views.mostLive = Math.max(views.mostLive, views.live);
+      return {
+        layout: () => handle.layout(),
+        dispose: () => {
+          views.live -= 1;
+          handle.dispose();
+        },
+      };
+    });
+    return views;
+  }
+  const slots = () => [...document.querySelectorAll<HTMLElement>('.feed-ads-page')];
+  const registered = () => t.methods().filter((method) => method === 'createChannelAndRegisterPlatformView');
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+  it('stands on the shown question only, one native view at a time, and goes with the page', async () => {
+    t.ads.configure('feedDelayMs', 0);
+    await startBridge();
+    AdShowFeed.showFeedView().value = true;
+    const views = trackViews();
+    openQuiz(1);
+    await settle();
+    expect(slots()).toHaveLength(1);
+    expect(slots()[0]!.closest('.question-page')).toBe(shownPage());
+    expect([registered().length, views.live]).toEqual([1, 1]);
+
+    fireEvent.click(options()[0]!);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await settle();
+    expect(shownPage().dataset.question).toBe('2');
+    expect(slots()).toHaveLength(1);
+    expect(slots()[0]!.closest('.question-page')).toBe(shownPage());
+    expect([registered().length, views.created, views.live, views.mostLive]).toEqual([2, 2, 1, 1]);
+
+    // Without motion the page leaves at once, as it does once its slide ends.
+    vi.spyOn(window, 'matchMedia').mockReturnValue({ matches: true } as MediaQueryList);
+    act(() => nav.back());
+    await settle();
+    expect(slots()).toHaveLength(0);
+    expect(views.live).toBe(0);
   });
 });
 

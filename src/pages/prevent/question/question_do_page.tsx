@@ -72,6 +72,11 @@ export function chipLook(state: 'right' | 'wrong' | 'open', current: boolean): C
   return { border: current ? quizBlue : fill, fill, number: white };
 }
 
+const markerSize = w(20);
+const optionPadding = { top: w(13), bottom: w(13), left: w(14), right: w(14) };
+/** Every option is as high as a marked one: marking an answer moves nothing below it. */
+const optionHeight = markerSize + optionPadding.top + optionPadding.bottom;
+
 function OptionBar(props: {
   question: QuestionModel;
   answer: AnswerModel;
@@ -91,14 +96,15 @@ function OptionBar(props: {
       isWrap={false}
       color={look.background}
       radius={w(8)}
-      padding={{ top: w(13), bottom: w(13), left: w(14), right: w(14) }}
+      height={optionHeight}
+      padding={optionPadding}
       margin={{ top: w(12) }}
       rightView={
         look.marker ? (
           <UIImage
             assetName={look.marker}
-            width={w(20)}
-            height={w(20)}
+            width={markerSize}
+            height={markerSize}
             alt={answer.answerIsCorrect ? '正确答案' : '选错'}
           />
         ) : undefined
@@ -159,7 +165,8 @@ function QuestionPageView(props: { question: QuestionModel; shown: boolean; logi
       {question.answers?.map((answer, index) => (
         <OptionBar key={answer.label} question={question} answer={answer} index={index} logic={props.logic} />
       ))}
-      {ADWidget.getVisibilityFeedView()}
+      {/* Only the shown question holds a feed slot: a hidden one's native view would stand over it. */}
+      {props.shown ? ADWidget.getVisibilityFeedView() : null}
     </div>
   );
 }
