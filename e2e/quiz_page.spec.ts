@@ -1,0 +1,138 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, hostCalls, returningUser, storedPref, storePrefs, test } from './fixtures';
+
+// Ads close by themselves, so the reward video in front of the quiz ends without a tap; feed ads show.
+const startPage = '/?host.adbridge.autoCloseMs=0';
+const singleChoiceKey = 'ABBAABBCCC';
+const sevenRight = '{"totalCount":10,"correctCount":7,"errorCount":3,"type":0}';
+
+// Asking for `errors` makes every test here fail on a page error or a logged error.
+test.beforeEach(async ({ page, errors }) => {
+  expect(errors).toEqual([]);
+  await storePrefs(page, returningUser);
+});
+
+const quiz = (page: Page) => page.locator('[data-route="/question/do/page"]');
+const shown = (page: Page) => quiz(page).locator('.question-page:not([aria-hidden])');
+const trainingTab = (page: Page) => page.locator('[data-tab="培训"]');
+/** The label a run with 7 right answers picks on question `i`. */
+const labelOf = (i: number) => {
+  const right = singleChoiceKey[i]!;
+  return i < 7 ? right : right === 'A' ? 'B' : 'A';
+};
+const option = (page: Page, label: string) =>
+  shown(page).locator('.question-option', { hasText: `${label}、` });
+
+/** Feed views the host was asked for, and the quiz's slots and host views standing now. */
+async function feedViews(page: Page) {
+  const registered = (await hostCalls(page, 'adbridge')).filter(
+    (call) => call.method === 'createChannelAndRegisterPlatformView',
+  ).length;
+  const created = (await hostCalls(page, 'views')).filter((call) =>
+    String((call.args as { viewType?: unknown }).viewType).startsWith('feedChannel'),
+  ).length;
+  return {
+    registered,
+    created,
+    slots: await quiz(page).locator('.feed-ads-page').count(),
+    inShownPage: await shown(page).locator('.feed-ads-page .sim-feed-ad').count(),
+    standing: await quiz(page).locator('.sim-feed-ad').count(),
+  };
+}
+
+/**
+ * The single-choice quiz, opened as a rider does: the training tab's first "开始答题". Gives the feed
+ * views the tabs under the quiz asked for (they ask for no more while covered).
+ */
+async function openFromTrainingTab(page: Page): Promise<number> {
+  await page.clock.install();
+  await page.goto(startPage);
+  await page.getByRole('tab', { name: '培训' }).tap();
+  const tabSlots = page.locator('[data-route="/main"] .feed-ads-page .sim-feed-ad');
+  let before = 0;
+  await expect
+    .poll(async () => {
+      before = (await feedViews(page)).created;
+      return before > 0 && before === (await tabSlots.count());
+    })
+    .toBe(true);
+  await trainingTab(page).getByRole('button', { name: '开始答题' }).first().tap();
+  await expect(shown(page).locator('.question-option').first()).toBeVisible();
+  return before;
+}
+
+/** One native feed view stands, on the question shown, and the quiz asked for `asked` in all. */
+async function expectOneFeedView(page: Page, tabViews: number, asked: number) {
+  await expect
+    .poll(() => feedViews(page))
+    .toEqual({
+      registered: tabViews + asked,
+      created: tabViews + asked,
+      slots: 1,
+      inShownPage: 1,
+      standing: 1,
+    });
+}
+
+async function heights(rows: Locator) {
+  return rows.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().height));
+}
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 375, height: 812 },
+]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('a run asks for one feed view per question shown, one at a time, and leaving during the last pause keeps the result', async ({
+      page,
+    }) => {
+      const tabViews = await openFromTrainingTab(page);
+      await expectOneFeedView(page, tabViews, 1);
+      for (let i = 0; i < 9; i += 1) {
+        await option(page, labelOf(i)).tap();
+        await page.clock.runFor(1000);
+        await expect(shown(page).locator('.question-title')).toHaveText(new RegExp(`^${i + 2}、`));
+        await expectOneFeedView(page, tabViews, i + 2);
+      }
+
+      // The last answer, then straight back to the training tab within the pause.
+      await option(page, labelOf(9)).tap();
+      await quiz(page).getByRole('img', { name: '返回' }).tap();
+      await expect(quiz(page)).toHaveCount(0);
+      await page.clock.runFor(1000);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      expect(await storedPref(page, 'question-0')).toBe(sevenRight);
+      await expect(trainingTab(page).getByText('7/10')).toBeVisible();
+      await expect(trainingTab(page).getByText('70%')).toBeVisible();
+      // Leaving took the last feed view with it.
+      expect(await feedViews(page)).toMatchObject({ registered: tabViews + 10, slots: 0, standing: 0 });
+      expect(await page.locator('.sim-feed-ad').count()).toBe(tabViews);
+    });
+
+    test('"重新开始" asks for one new feed view, and option rows keep their height when marked', async ({
+      page,
+    }) => {
+      const tabViews = await openFromTrainingTab(page);
+      const rows = shown(page).locator('.question-option');
+      const unmarked = await heights(rows);
+      await option(page, 'B').tap();
+      await expect(rows.locator('img')).toHaveCount(2);
+      expect(await heights(rows)).toEqual(unmarked);
+      expect(new Set(unmarked).size).toBe(1);
+      await page.clock.runFor(1000);
+
+      for (let i = 1; i < 10; i += 1) {
+        await option(page, labelOf(i)).tap();
+        await page.clock.runFor(1000);
+      }
+      const dialog = page.getByRole('dialog', { name: '岗前培训-单选题' });
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: '重新开始' }).tap();
+      await expect(dialog).toHaveCount(0);
+      await expect(shown(page).locator('.question-title')).toHaveText(/^1、/);
+      await expectOneFeedView(page, tabViews, 11);
+    });
+  });
+}
