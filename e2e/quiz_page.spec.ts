@@ -115,16 +115,13 @@ for (const viewport of [
       page,
     }) => {
       const tabViews = await openFromTrainingTab(page);
+      // Every question, long options that wrap at 360 wide among them: marking moves no row.
       const rows = shown(page).locator('.question-option');
-      const unmarked = await heights(rows);
-      await option(page, 'B').tap();
-      await expect(rows.locator('img')).toHaveCount(2);
-      expect(await heights(rows)).toEqual(unmarked);
-      expect(new Set(unmarked).size).toBe(1);
-      await page.clock.runFor(1000);
-
-      for (let i = 1; i < 10; i += 1) {
+      for (let i = 0; i < 10; i += 1) {
+        const unmarked = await heights(rows);
         await option(page, labelOf(i)).tap();
+        await expect(rows.locator('img').first()).toBeVisible();
+        expect(await heights(rows)).toEqual(unmarked);
         await page.clock.runFor(1000);
       }
       const dialog = page.getByRole('dialog', { name: '岗前培训-单选题' });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBridge, startTestHost, type TestHost } from '../../../adbridge/testing';
 import type { NativeViewHandle } from '../../../platform/host/transport';
 import { nav } from '../../../platform/nav/navigator';
+import { w } from '../../../platform/screen/screen_util';
 import { AdShowFeed } from '../../../public/ad_manager/ad_show_feed';
 import { kAppTextColor } from '../../../style/app_colors';
 import { transparent, white } from '../../../style/color';
@@ -128,16 +129,18 @@ describe('QuestionDoPage', () => {
 });
 
 describe('QuestionDoPage option rows', () => {
-  it('keep one height whether marked or not', () => {
+  it('keep the marker its place whether marked or not', () => {
     openQuiz(0);
-    const heights = () => options().map((option) => option.style.height);
-    const before = heights();
-    // A set height, not one taken from the content (the marker is higher than the text).
-    expect(before[0]).toMatch(/^[\d.]+px$/);
-    expect(new Set(before).size).toBe(1);
+    const places = () =>
+      options().map((option) => {
+        const place = option.querySelector<HTMLElement>('.question-option-marker');
+        return [place?.style.width, place?.style.height];
+      });
+    const before = places();
+    expect(before).toEqual(Array(4).fill([`${w(20)}px`, `${w(20)}px`]));
     fireEvent.click(options()[1]!);
-    expect(options().filter((option) => option.querySelector('img'))).toHaveLength(2);
-    expect(heights()).toEqual(before);
+    expect(options().filter((option) => option.querySelector('.question-option-marker img'))).toHaveLength(2);
+    expect(places()).toEqual(before);
   });
 });
 

@@ -73,9 +73,6 @@ export function chipLook(state: 'right' | 'wrong' | 'open', current: boolean): C
 }
 
 const markerSize = w(20);
-const optionPadding = { top: w(13), bottom: w(13), left: w(14), right: w(14) };
-/** Every option is as high as a marked one: marking an answer moves nothing below it. */
-const optionHeight = markerSize + optionPadding.top + optionPadding.bottom;
 
 function OptionBar(props: {
   question: QuestionModel;
@@ -96,18 +93,24 @@ function OptionBar(props: {
       isWrap={false}
       color={look.background}
       radius={w(8)}
-      height={optionHeight}
-      padding={optionPadding}
+      padding={{ top: w(13), bottom: w(13), left: w(14), right: w(14) }}
       margin={{ top: w(12) }}
       rightView={
-        look.marker ? (
-          <UIImage
-            assetName={look.marker}
-            width={markerSize}
-            height={markerSize}
-            alt={answer.answerIsCorrect ? '正确答案' : '选错'}
-          />
-        ) : undefined
+        // The marker's place is kept while there is none: the text wraps alike and the row keeps its
+        // height when the answer is marked.
+        <span
+          className="question-option-marker"
+          style={{ display: 'flex', flex: 'none', width: markerSize, height: markerSize }}
+        >
+          {look.marker ? (
+            <UIImage
+              assetName={look.marker}
+              width={markerSize}
+              height={markerSize}
+              alt={answer.answerIsCorrect ? '正确答案' : '选错'}
+            />
+          ) : null}
+        </span>
       }
       comboSpacing={w(8)}
       onTap={() => {
