@@ -99,7 +99,7 @@ for (const viewport of [
 
       // The last answer, then straight back to the training tab within the pause.
       await option(page, labelOf(9)).tap();
-      await quiz(page).getByRole('img', { name: '返回' }).tap();
+      await quiz(page).getByLabel('返回').first().tap();
       await expect(quiz(page)).toHaveCount(0);
       await page.clock.runFor(1000);
       await expect(page.getByRole('dialog')).toHaveCount(0);
