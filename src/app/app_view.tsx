@@ -1,5 +1,5 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { isTapTaken } from '../brick/widget/ui_click';
+import { isFieldTap, isTapTaken } from '../brick/widget/ui_click';
 import { GlobalConfig } from '../config/global_config';
 import { isSimulatedHost } from '../platform/host/bind';
 import { PlatformServices } from '../platform/host/platform_services';
@@ -76,8 +76,9 @@ export function AppView(): ReactNode {
     if (appName) document.title = appName;
   }, [appName]);
 
+  // A tap that a control took, or that went to a text field, its label or its row, keeps the keyboard.
   const onTap = (event: MouseEvent) => {
-    if (!isTapTaken(event.nativeEvent)) hideKeyboard(root.current);
+    if (!isTapTaken(event.nativeEvent) && !isFieldTap(event.nativeEvent)) hideKeyboard(root.current);
   };
 
   return (
