@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, returningUser, storePrefs, test } from './fixtures';
+import { expect, pickToday, returningUser, storePrefs, test } from './fixtures';
 
 // Journeys as a rider's thumb makes them: taps and the soft keyboard, never `fill()`. A returning user
 // whose ads close by themselves, so only the rider's own taps move the app on.
@@ -27,20 +27,6 @@ async function tapAndType(page: Page, target: Locator, label: string, text: stri
 async function openMain(page: Page) {
   await page.goto(`/?${quietStart}`);
   await expect(route(page, '/main')).toBeVisible();
-}
-
-/** Taps a date row and confirms the picker, which opens on today; gives today as the row shows it. */
-async function pickToday(page: Page, row: Locator): Promise<string> {
-  await row.tap();
-  const dialog = route(page, 'dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.getByText('确定', { exact: true }).tap();
-  await expect(dialog).toHaveCount(0);
-  return page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  });
 }
 
 test.beforeEach(async ({ page, errors }) => {

@@ -50,17 +50,15 @@ function InputRow(props: { icon: string; children: ReactNode; trailing?: ReactNo
   );
 }
 
+/** The two numeric fields; pasted and formatted numbers become digits before the limit applies. */
+const digitFields = {
+  phone: { hint: '请输入手机号', label: '手机号', limit: 11, digits: phoneDigits },
+  code: { hint: '请输入验证码', label: '验证码', limit: 4, digits: codeDigits },
+} as const;
+
 /** A numeric field of the logic, rebuilt on its own update id. */
-function DigitField(props: {
-  logic: LoginForCodeLogic;
-  field: 'phone' | 'code';
-  hint: string;
-  label: string;
-  limit: number;
-  /** Pasted and formatted numbers become digits before the limit applies. */
-  digits: (text: string) => string;
-}): ReactNode {
-  const { logic, field } = props;
+function DigitField({ logic, field }: { logic: LoginForCodeLogic; field: 'phone' | 'code' }): ReactNode {
+  const spec = digitFields[field];
   const set = (value: string) => (field === 'phone' ? logic.setPhone(value) : logic.setCode(value));
   return (
     <UpdateBuilder logic={logic} id={field}>
@@ -68,11 +66,11 @@ function DigitField(props: {
         <UITextField
           value={logic[field]}
           onChange={set}
-          placeholder={props.hint}
+          placeholder={spec.hint}
           inputMode="numeric"
-          maxLength={props.limit}
-          inputFilter={props.digits}
-          label={props.label}
+          maxLength={spec.limit}
+          inputFilter={spec.digits}
+          label={spec.label}
           fontSize={sp(15)}
           textColor={kAppTextColor}
         />
@@ -174,24 +172,10 @@ export function LoginForCodePage({ tag }: { tag: string }): ReactNode {
         />
       </div>
       <InputRow icon="icon_login_phone.png">
-        <DigitField
-          logic={logic}
-          field="phone"
-          hint="请输入手机号"
-          label="手机号"
-          limit={11}
-          digits={phoneDigits}
-        />
+        <DigitField logic={logic} field="phone" />
       </InputRow>
       <InputRow icon="icon_login_code.png" trailing={<SendCodeLabel logic={logic} />}>
-        <DigitField
-          logic={logic}
-          field="code"
-          hint="请输入验证码"
-          label="验证码"
-          limit={4}
-          digits={codeDigits}
-        />
+        <DigitField logic={logic} field="code" />
       </InputRow>
       <div style={{ margin: `${w(36)}px ${w(30)}px ${w(12)}px` }}>
         <UISolidButton
