@@ -111,6 +111,23 @@ for (const size of sizes) {
       await expect(page.getByRole('alert')).toHaveText('感谢您的反馈');
     });
 
+    test('a full feedback box keeps its end: a paste is cut there, a character typed first is refused', async ({
+      page,
+    }) => {
+      await page.goto(`/?open=/feedback&${quietStart}`);
+      const content = route(page, '/feedback').getByLabel('反馈内容');
+      await content.tap();
+      const pasted = `${'好'.repeat(498)}结尾多余`;
+      await page.keyboard.insertText(pasted);
+      await expect(content).toHaveValue(pasted.slice(0, 500));
+      await page.keyboard.press('Control+Home');
+      await page.keyboard.type('开');
+      await expect(content).toHaveValue(pasted.slice(0, 500));
+      // The caret stayed at the start: the next key deletes the first character.
+      await page.keyboard.press('Delete');
+      await expect(content).toHaveValue(pasted.slice(1, 500));
+    });
+
     test('a vehicle added, then two maintenance entries, listed on the vehicle tab', async ({ page }) => {
       await openMain(page);
       await page.getByRole('tab', { name: '必备' }).tap();
