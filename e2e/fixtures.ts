@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** Every test fails when the page threw or logged an error. */
 export const test = base.extend<{ errors: string[] }>({
@@ -88,4 +88,18 @@ export async function imagesLoaded(page: Page) {
       page.evaluate(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0)),
     )
     .toBe(true);
+}
+
+/** Taps a date row and confirms the picker, which opens on today; gives today as the row shows it. */
+export async function pickToday(page: Page, row: Locator): Promise<string> {
+  await row.tap();
+  const dialog = page.locator('[data-route="dialog"]');
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('确定', { exact: true }).tap();
+  await expect(dialog).toHaveCount(0);
+  return page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
 }

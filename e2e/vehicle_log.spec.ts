@@ -1,5 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, expectNoWiderThanScreen, returningUser, storedPref, storePrefs, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectNoWiderThanScreen,
+  pickToday,
+  returningUser,
+  storedPref,
+  storePrefs,
+  test,
+} from './fixtures';
 
 // Start-up ends by itself; the journey turns real ads on once it is on the tab.
 const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
@@ -31,20 +39,6 @@ async function adsOn(page: Page): Promise<void> {
 async function closeAd(page: Page, kind: 'interstitial' | 'reward'): Promise<void> {
   await page.locator(`[data-sim-ad="${kind}"] .sim-ad-close`).click();
   await expect(page.locator(`[data-sim-ad="${kind}"]`)).toHaveCount(0);
-}
-
-/** Taps a date row and confirms the picker, which opens on today. */
-async function pickToday(page: Page, row: Locator): Promise<string> {
-  await row.click();
-  const dialog = route(page, 'dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.getByText('确定', { exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-  return page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  });
 }
 
 const formRow = (page: Page, name: string, label: string) =>

@@ -1,5 +1,4 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { isTapTaken } from '../brick/widget/ui_click';
 import { GlobalConfig } from '../config/global_config';
 import { isSimulatedHost } from '../platform/host/bind';
 import { PlatformServices } from '../platform/host/platform_services';
@@ -12,7 +11,7 @@ import { OverlayView } from '../platform/overlay/overlay_view';
 import { appScreen } from '../platform/screen/phone_frame';
 import { currentScreen, onScreenChange, setScreenSize } from '../platform/screen/screen_util';
 import { AppPages } from '../routes/app_pages';
-import { hideKeyboard } from '../utils/hide_keyboard';
+import { hideKeyboardOnTap } from '../utils/hide_keyboard';
 import '../style/app.css';
 
 const initialRoute = '/splash';
@@ -76,9 +75,7 @@ export function AppView(): ReactNode {
     if (appName) document.title = appName;
   }, [appName]);
 
-  const onTap = (event: MouseEvent) => {
-    if (!isTapTaken(event.nativeEvent)) hideKeyboard(root.current);
-  };
+  const onTap = (event: MouseEvent) => hideKeyboardOnTap(event.nativeEvent, root.current);
 
   return (
     <div ref={root} className="app-root" onClick={onTap} key={screenWidth}>

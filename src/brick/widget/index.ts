@@ -1,5 +1,6 @@
 export * from './asset';
 export * from './box_types';
+export * from './field_limit';
 export * from './my_row_item';
 export * from './text_style';
 export * from './ui_click';

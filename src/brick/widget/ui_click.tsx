@@ -28,6 +28,18 @@ export function isTapTaken(event: Event): boolean {
   return takenTaps.has(event);
 }
 
+const fieldTaps = new WeakSet<Event>();
+
+/** Marks a tap on a text field, its label or its row: it gives the field focus, so the keyboard stays. */
+export function claimFieldTap(event: Event): void {
+  fieldTaps.add(event);
+}
+
+/** Whether this tap went to a text field, its label or its row. */
+export function isFieldTap(event: Event): boolean {
+  return fieldTaps.has(event);
+}
+
 /** What makes an element take taps on its whole area, transparent parts included. */
 export interface TapProps {
   onClick: (event: MouseEvent) => void;

@@ -2,32 +2,28 @@ import {
   type ChangeEvent,
   type CompositionEvent,
   type CSSProperties,
+  type MouseEvent,
   type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
 import { type ColorLike, cssColor } from '../../style/color';
-
-/** Cuts `text` to at most `limit` characters (code points, so a pair of surrogates stays whole). */
-export function limitCharacters(text: string, limit: number | undefined): string {
-  if (limit === undefined) return text;
-  const characters = [...text];
-  return characters.length <= limit ? text : characters.slice(0, limit).join('');
-}
-
-/** The number of characters of `text` as a user counts them. */
-export function characterCount(text: string): number {
-  return [...text].length;
-}
+import { type LimitedEdit, limitEdit } from './field_limit';
+import { claimFieldTap } from './ui_click';
 
 export interface UITextFieldProps {
   value: string;
   onChange: (value: string) => void;
   placeholder?: string;
-  /** The most characters the field takes; counted in characters, applied once a composition ends. */
+  /** The most characters the field takes; what is already there is never cut to make room. */
   maxLength?: number;
+  /** Shapes what is typed or pasted (digits only, say) before the length limit applies. */
+  inputFilter?: (inserted: string) => string;
   textAlign?: 'left' | 'right' | 'center';
-  /** Which soft keyboard to ask for; the text itself is not filtered. */
+  /** Which soft keyboard to ask for; the text itself is filtered only by `inputFilter`. */
   inputMode?: 'text' | 'numeric' | 'decimal' | 'tel';
   /** A text area of this many lines instead of a one-line field. */
   lines?: number;
@@ -36,33 +32,60 @@ export interface UITextFieldProps {
   hintColor?: ColorLike;
   /** The accessible name, when no visible label names the field. */
   label?: string;
+  id?: string;
   style?: CSSProperties;
 }
 
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
 /**
- * The app's text field: a controlled input whose length limit counts characters and never cuts an
- * IME composition in progress (the limit applies when the composition ends).
+ * The app's text field: a controlled input whose length limit counts characters. A full field refuses
+ * what is typed where it is typed, a paste is cut at its end, an IME composition is never cut (it goes
+ * in whole when it ends, or not at all). A tap on it keeps the keyboard open.
  */
 export function UITextField(props: UITextFieldProps): ReactNode {
+  const field = useRef<FieldElement>(null);
   const composing = useRef(false);
   // While composing, the field shows what the IME has so far; the caller sees it when it ends.
   const [draft, setDraft] = useState<string | undefined>(undefined);
-  const { onChange, maxLength } = props;
+  // Where the caret goes once the field shows the refused or cut text.
+  const caretAfter = useRef<LimitedEdit | undefined>(undefined);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const { onChange, maxLength, inputFilter, value } = props;
 
-  const commit = (text: string) => {
+  const commit = (element: FieldElement, composed: boolean) => {
+    const typed = element.value;
+    const edit = limitEdit(value, typed, element.selectionEnd ?? typed.length, {
+      maxLength,
+      inputFilter,
+      composed,
+    });
     setDraft(undefined);
-    onChange(limitCharacters(text, maxLength));
+    if (edit.text !== typed) {
+      caretAfter.current = edit;
+      redraw();
+    }
+    if (edit.text !== value) onChange(edit.text);
   };
-  const onInput = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+
+  useLayoutEffect(() => {
+    const element = field.current;
+    const edit = caretAfter.current;
+    if (!element || !edit || element.value !== edit.text) return;
+    caretAfter.current = undefined;
+    element.setSelectionRange(edit.caret, edit.caret);
+  });
+
+  const onInput = (event: ChangeEvent<FieldElement>) => {
     if (composing.current) setDraft(event.target.value);
-    else commit(event.target.value);
+    else commit(event.target, false);
   };
   const onCompositionStart = () => {
     composing.current = true;
   };
-  const onCompositionEnd = (event: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+  const onCompositionEnd = (event: CompositionEvent<FieldElement>) => {
     composing.current = false;
-    commit(event.currentTarget.value);
+    commit(event.currentTarget, true);
   };
 
   const style: CSSProperties = {
@@ -82,18 +105,48 @@ export function UITextField(props: UITextFieldProps): ReactNode {
   };
   const common = {
     className: 'ui-text-field',
-    value: draft ?? props.value,
+    id: props.id,
+    value: draft ?? value,
     placeholder: props.placeholder,
     inputMode: props.inputMode,
     'aria-label': props.label,
     onChange: onInput,
     onCompositionStart,
     onCompositionEnd,
+    onClick: (event: MouseEvent) => claimFieldTap(event.nativeEvent),
     style,
   };
   return props.lines !== undefined ? (
-    <textarea {...common} rows={props.lines} />
+    <textarea {...common} ref={field as RefObject<HTMLTextAreaElement>} rows={props.lines} />
   ) : (
-    <input {...common} type="text" />
+    <input {...common} ref={field as RefObject<HTMLInputElement>} type="text" />
+  );
+}
+
+const textEntry = 'input, textarea';
+
+/**
+ * The row or label of a text field: a tap anywhere on it focuses the field inside (or the one named by
+ * `htmlFor`) and keeps the keyboard open. A field that has focus keeps it through the tap.
+ */
+export function UIFieldLabel(props: {
+  children: ReactNode;
+  htmlFor?: string;
+  className?: string;
+  style?: CSSProperties;
+}): ReactNode {
+  return (
+    <label
+      htmlFor={props.htmlFor}
+      className={props.className}
+      style={props.style}
+      onClick={(event) => claimFieldTap(event.nativeEvent)}
+      onMouseDown={(event) => {
+        // Pressing beside the field would take its focus away and give it back on release.
+        if (!(event.target instanceof Element && event.target.closest(textEntry))) event.preventDefault();
+      }}
+    >
+      {props.children}
+    </label>
   );
 }

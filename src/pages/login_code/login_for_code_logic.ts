@@ -5,6 +5,7 @@ import { loading } from '../../platform/overlay/loading';
 import { Timer } from '../../platform/timer';
 import { CurrentLimitingUtil } from '../../utils/current_limiting_util';
 import { UserUtil } from '../../utils/user_utils';
+import { codeDigits, phoneDigits } from './digit_input';
 
 const countdownSeconds = 60;
 const phoneLength = 11;
@@ -46,12 +47,12 @@ export class LoginForCodeLogic extends BaseController {
   }
 
   setPhone(phone: string): void {
-    this.phone = phone.replace(/\D/g, '').slice(0, phoneLength);
+    this.phone = phoneDigits(phone).slice(0, phoneLength);
     this.update(['phone']);
   }
 
   setCode(code: string): void {
-    this.code = code.replace(/\D/g, '').slice(0, codeLength);
+    this.code = codeDigits(code).slice(0, codeLength);
     this.update(['code']);
   }
 

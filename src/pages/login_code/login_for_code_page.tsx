@@ -4,7 +4,7 @@ import { UIRow } from '../../brick/widget/ui_flex';
 import { UIImage } from '../../brick/widget/ui_image';
 import { UISolidButton } from '../../brick/widget/ui_solid_button';
 import { UIText } from '../../brick/widget/ui_text';
-import { UITextField } from '../../brick/widget/ui_text_field';
+import { UIFieldLabel, UITextField } from '../../brick/widget/ui_text_field';
 import { container } from '../../platform/logic/container';
 import { UpdateBuilder, useLogic } from '../../platform/logic/react';
 import type { PageFactory } from '../../platform/nav/route';
@@ -12,12 +12,14 @@ import { sp, w } from '../../platform/screen/screen_util';
 import { kAppColor, kAppSub2TextColor, kAppTextColor } from '../../style/app_colors';
 import { cssColor, transparent } from '../../style/color';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { codeDigits, phoneDigits } from './digit_input';
 import { LoginForCodeLogic } from './login_for_code_logic';
 
 const accent = kAppColor('#FF277DFF');
 const linkColor = kAppColor('#FF0A84FF');
 const underline = `1px solid ${cssColor(kAppColor('#FFE5E5E5'))}`;
 
+/** A field's row: the icon and the field, whose row it is to tap, then an optional control. */
 function InputRow(props: { icon: string; children: ReactNode; trailing?: ReactNode }): ReactNode {
   return (
     <div
@@ -30,22 +32,33 @@ function InputRow(props: { icon: string; children: ReactNode; trailing?: ReactNo
         borderBottom: underline,
       }}
     >
-      <UIImage assetName={props.icon} width={w(20)} height={w(20)} />
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>{props.children}</div>
+      <UIFieldLabel
+        style={{
+          flex: '1 1 0',
+          minWidth: 0,
+          alignSelf: 'stretch',
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(10),
+        }}
+      >
+        <UIImage assetName={props.icon} width={w(20)} height={w(20)} />
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>{props.children}</div>
+      </UIFieldLabel>
       {props.trailing}
     </div>
   );
 }
 
+/** The two numeric fields; pasted and formatted numbers become digits before the limit applies. */
+const digitFields = {
+  phone: { hint: '请输入手机号', label: '手机号', limit: 11, digits: phoneDigits },
+  code: { hint: '请输入验证码', label: '验证码', limit: 4, digits: codeDigits },
+} as const;
+
 /** A numeric field of the logic, rebuilt on its own update id. */
-function DigitField(props: {
-  logic: LoginForCodeLogic;
-  field: 'phone' | 'code';
-  hint: string;
-  label: string;
-  limit: number;
-}): ReactNode {
-  const { logic, field } = props;
+function DigitField({ logic, field }: { logic: LoginForCodeLogic; field: 'phone' | 'code' }): ReactNode {
+  const spec = digitFields[field];
   const set = (value: string) => (field === 'phone' ? logic.setPhone(value) : logic.setCode(value));
   return (
     <UpdateBuilder logic={logic} id={field}>
@@ -53,10 +66,11 @@ function DigitField(props: {
         <UITextField
           value={logic[field]}
           onChange={set}
-          placeholder={props.hint}
+          placeholder={spec.hint}
           inputMode="numeric"
-          maxLength={props.limit}
-          label={props.label}
+          maxLength={spec.limit}
+          inputFilter={spec.digits}
+          label={spec.label}
           fontSize={sp(15)}
           textColor={kAppTextColor}
         />
@@ -158,10 +172,10 @@ export function LoginForCodePage({ tag }: { tag: string }): ReactNode {
         />
       </div>
       <InputRow icon="icon_login_phone.png">
-        <DigitField logic={logic} field="phone" hint="请输入手机号" label="手机号" limit={11} />
+        <DigitField logic={logic} field="phone" />
       </InputRow>
       <InputRow icon="icon_login_code.png" trailing={<SendCodeLabel logic={logic} />}>
-        <DigitField logic={logic} field="code" hint="请输入验证码" label="验证码" limit={4} />
+        <DigitField logic={logic} field="code" />
       </InputRow>
       <div style={{ margin: `${w(36)}px ${w(30)}px ${w(12)}px` }}>
         <UISolidButton

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { tapProps } from '../../brick/widget/ui_click';
 import { UIImage } from '../../brick/widget/ui_image';
 import { UIText } from '../../brick/widget/ui_text';
-import { UITextField } from '../../brick/widget/ui_text_field';
+import { UIFieldLabel, UITextField } from '../../brick/widget/ui_text_field';
 import type { Controller } from '../../platform/logic/controller';
 import { useUpdate } from '../../platform/logic/react';
 import { sp, w } from '../../platform/screen/screen_util';
@@ -37,16 +37,40 @@ export function AddPill(props: { text: string; onTap: () => void }): ReactNode {
   );
 }
 
-/** One row of an add page's card: a bold label at the left, the value at the right, on light grey. */
-export function FormRow(props: { label: string; children: ReactNode; onTap?: () => void }): ReactNode {
-  return (
-    <div className="vehicle-form-row" {...tapProps({ onTap: props.onTap })}>
+/**
+ * One row of an add page's card: a bold label at the left, the value at the right, on light grey. The
+ * whole row takes its taps: `onTap`, or, for a typed row (`field`), focusing its text field.
+ */
+export function FormRow(props: {
+  label: string;
+  children: ReactNode;
+  onTap?: () => void;
+  field?: boolean;
+  /** What a row that opens a choice tells assistive technology. */
+  aria?: { label: string; expanded: boolean };
+}): ReactNode {
+  const content = (
+    <>
       <span className="vehicle-form-label" style={{ fontSize: sp(15) }}>
         {props.label}
       </span>
       <div className="vehicle-form-value" style={{ fontSize: sp(14) }}>
         {props.children}
       </div>
+    </>
+  );
+  if (props.field) return <UIFieldLabel className="vehicle-form-row">{content}</UIFieldLabel>;
+  return (
+    <div
+      className="vehicle-form-row"
+      {...tapProps({ onTap: props.onTap })}
+      {...(props.aria && {
+        'aria-label': props.aria.label,
+        'aria-expanded': props.aria.expanded,
+        'aria-haspopup': 'true',
+      })}
+    >
+      {content}
     </div>
   );
 }
@@ -86,7 +110,7 @@ export function TextRow<K extends string>(props: {
   const { logic, row } = props;
   useUpdate(logic, `field-${row.key}`);
   return (
-    <FormRow label={row.label}>
+    <FormRow label={row.label} field>
       <UITextField
         value={logic[row.key]}
         onChange={(value) => {

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { characterCount, UITextField } from '../../../brick/widget/ui_text_field';
+import { type ReactNode, useId } from 'react';
+import { characterCount } from '../../../brick/widget/field_limit';
+import { UIFieldLabel, UITextField } from '../../../brick/widget/ui_text_field';
 import { container } from '../../../platform/logic/container';
 import { useRx } from '../../../platform/logic/react';
 import type { PageFactory } from '../../../platform/nav/route';
@@ -10,12 +11,19 @@ import { GreyAppBarPage } from '../../../widgets/grey_app_bar_page';
 import { contactMaxLength, contentMaxLength, FeedbackLogic } from './feedback_logic';
 
 const hint = kAppColor('#FFCCCCCC');
-const labelStyle = { margin: 0, fontSize: sp(16), fontWeight: 600, color: cssColor(black) } as const;
+const labelStyle = {
+  display: 'block',
+  margin: 0,
+  fontSize: sp(16),
+  fontWeight: 600,
+  color: cssColor(black),
+} as const;
 
-function ContentBox({ logic }: { logic: FeedbackLogic }): ReactNode {
+function ContentBox({ logic, id }: { logic: FeedbackLogic; id: string }): ReactNode {
   const content = useRx(logic.contentController);
+  // The whole white box is the field's to tap.
   return (
-    <div
+    <UIFieldLabel
       style={{
         marginTop: 12,
         height: 170,
@@ -38,19 +46,20 @@ function ContentBox({ logic }: { logic: FeedbackLogic }): ReactNode {
         hintColor={hint}
         fontSize={sp(14)}
         label="反馈内容"
+        id={id}
         style={{ flex: '1 1 0', minHeight: 0 }}
       />
       <div className="feedback-counter" style={{ textAlign: 'right', fontSize: sp(12), color: '#999999' }}>
         {characterCount(content)}/{contentMaxLength}
       </div>
-    </div>
+    </UIFieldLabel>
   );
 }
 
-function ContactBox({ logic }: { logic: FeedbackLogic }): ReactNode {
+function ContactBox({ logic, id }: { logic: FeedbackLogic; id: string }): ReactNode {
   const contact = useRx(logic.contactController);
   return (
-    <div
+    <UIFieldLabel
       style={{
         marginTop: 12,
         height: 56,
@@ -71,22 +80,29 @@ function ContactBox({ logic }: { logic: FeedbackLogic }): ReactNode {
         hintColor={hint}
         fontSize={sp(14)}
         label="联系方式"
+        id={id}
       />
-    </div>
+    </UIFieldLabel>
   );
 }
 
 export function FeedbackPage({ logic }: { logic: FeedbackLogic }): ReactNode {
+  const contentId = useId();
+  const contactId = useId();
   return (
     <GreyAppBarPage
       title="意见反馈"
       className="feedback-page"
       body={{ overflowY: 'auto', padding: '12px 17px calc(30px + var(--inset-bottom))' }}
     >
-      <p style={labelStyle}>反馈内容：</p>
-      <ContentBox logic={logic} />
-      <p style={{ ...labelStyle, marginTop: 20 }}>留下联系方式：</p>
-      <ContactBox logic={logic} />
+      <UIFieldLabel htmlFor={contentId} style={labelStyle}>
+        反馈内容：
+      </UIFieldLabel>
+      <ContentBox logic={logic} id={contentId} />
+      <UIFieldLabel htmlFor={contactId} style={{ ...labelStyle, marginTop: 20 }}>
+        留下联系方式：
+      </UIFieldLabel>
+      <ContactBox logic={logic} id={contactId} />
       <div style={{ flex: '1 0 30px' }} />
       <button
         type="button"

@@ -19,29 +19,22 @@ const textRows: ReadonlyArray<TextRowSpec<TextKey>> = [
   { key: 'detail', label: '维护详情', hint: '请输入', limit: 20 },
 ];
 
+/** The type and its arrow; the whole row opens the drop-down. */
 function TypeRow({ logic }: { logic: VehicleMaintenanceLogic }): ReactNode {
   useUpdate(logic, 'maintenanceType', 'showDropDown');
   return (
-    <FormRow label="维护类型">
+    <FormRow
+      label="维护类型"
+      onTap={() => logic.showDropDown(true)}
+      aria={{ label: `选择维护类型，当前为${logic.maintenanceType}`, expanded: logic.isShowDropDown }}
+    >
       <span>{logic.maintenanceType}</span>
-      <div
-        className="vehicle-type-arrow"
-        role="button"
-        tabIndex={0}
-        aria-label="选择维护类型"
-        aria-expanded={logic.isShowDropDown}
-        aria-haspopup="true"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: w(32),
-          height: w(32),
-        }}
-        {...tapProps({ onTap: () => logic.showDropDown(true) })}
-      >
-        <UIImage assetName="icon_arrow_down.png" width={w(16)} height={w(16)} />
-      </div>
+      <UIImage
+        assetName="icon_arrow_down.png"
+        width={w(16)}
+        height={w(16)}
+        margin={{ left: w(8), right: w(8) }}
+      />
     </FormRow>
   );
 }
