@@ -129,6 +129,25 @@ const requests: readonly RiderRequest[] = [
   },
 ];
 
+/**
+ * Requests to `path` are answered `ms` late, by the backend stand-in unless `answer` is given;
+ * gives the bodies sent, as they go out.
+ */
+async function slowBackend(
+  page: Page,
+  path: string,
+  ms: number,
+  answer = (route: Route) => route.continue(),
+): Promise<string[]> {
+  const sent: string[] = [];
+  await page.route(`**${path}`, async (route) => {
+    sent.push(route.request().postData() ?? '');
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await answer(route);
+  });
+  return sent;
+}
+
 /** The dialog has faded in: taps are no longer held. */
 const settled = (page: Page) => expect(page.locator('.nav-tap-shield')).toHaveCount(0);
 
@@ -171,12 +190,7 @@ test('a 5 s wait shows the loading indicator until the answer, and "提交" take
   page,
   errors: _errors,
 }) => {
-  const submitted: string[] = [];
-  await page.route('**/api/feedback/submit', async (route) => {
-    submitted.push(route.request().url());
-    await new Promise((resolve) => setTimeout(resolve, 5000));
-    await route.continue();
-  });
+  const submitted = await slowBackend(page, '/api/feedback/submit', 5000);
   await openOn(page, '/feedback');
   await typeInto(page, feedbackPage(page).getByPlaceholder('感谢您提出宝贵意见'), '刹车异响');
   await feedbackPage(page).getByText('提交', { exact: true }).tap();
@@ -197,12 +211,7 @@ test('a slow "获取验证码" sends one code however often tapped, then counts 
   page,
   errors: _errors,
 }) => {
-  const sent: string[] = [];
-  await page.route('**/api/login/sendMobileCode', async (route) => {
-    sent.push(route.request().postData() ?? '');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
-  });
+  const sent = await slowBackend(page, '/api/login/sendMobileCode', 1500);
   await openOn(page, '/LoginForCodePage');
   await typeInto(page, loginPage(page).getByLabel('手机号'), phone);
   const label = loginPage(page).getByText('获取验证码');
@@ -242,12 +251,10 @@ test('two confirms of the account deletion on a slow network send one request', 
   page,
   errors: _errors,
 }) => {
-  const unregistered: string[] = [];
-  await page.route('**/api/user/unregister', async (route) => {
-    unregistered.push(route.request().url());
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    await route.fulfill({ json: { code: 200, msg: 'success', data: {} } });
-  });
+  // No account behind the page: the deletion is answered here.
+  const unregistered = await slowBackend(page, '/api/user/unregister', 2000, (route) =>
+    route.fulfill({ json: { code: 200, msg: 'success', data: {} } }),
+  );
   await openOn(page, '/setting');
   const settings = routeOf(page, '/setting');
   const row = settings.getByText('注销账号');

@@ -81,7 +81,9 @@ test("a release build writes none of the rider's personal data to the console du
 
   const rider = answers.get('/api/login/mobileCodeLogin')!;
   const order = answers.get('/api/vip/alipay')!;
-  const personal = [mobile, String(rider.userId), String(rider.nickname), String(order.orderString)];
+  // The simulated host's advertising id goes with every login and order.
+  const oaid = 'sim-oaid-00000000';
+  const personal = [mobile, String(rider.userId), String(rider.nickname), String(order.orderString), oaid];
   expect(personal.every((value) => value.length > 4 && value !== 'undefined')).toBe(true);
   const text = logged.join('\n');
   // The requests were logged, without their bodies.

@@ -5,6 +5,7 @@ import { loading } from '../../platform/overlay/loading';
 import {
   type ClientEnv,
   envelope,
+  holdFetch,
   type SentRequest,
   setUpClientEnv,
   stubFetch,
@@ -117,13 +118,7 @@ describe('the SMS login page', () => {
   it('sends one code while its request is out, however often tapped; after a failure a tap sends again', async () => {
     let replyCode = 500;
     const sent = stubFetch(() => ({ body: envelope({}, replyCode, '发送过于频繁') }));
-    const fetchNow = globalThis.fetch;
-    const out: Array<() => void> = [];
-    vi.stubGlobal(
-      'fetch',
-      (...args: Parameters<typeof fetch>) =>
-        new Promise<Response>((resolve) => out.push(() => resolve(fetchNow(...args)))),
-    );
+    const out = holdFetch();
     const { logic } = open();
     logic.setPhone('13800138000');
     const tap = () => {

@@ -16,6 +16,7 @@ import {
   type ClientEnv,
   dropProductConfig,
   envelope,
+  holdFetch,
   setUpClientEnv,
   stubFetch,
 } from '../testing/client_env';
@@ -167,20 +168,13 @@ describe('the wait of a call', () => {
   it('shows the spinner while a rider call is out longer than a moment, none for a quick one or a background one', async () => {
     await setUpClientEnv();
     vi.useFakeTimers();
-    let answer: (() => void) | undefined;
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        () =>
-          new Promise<Response>((resolve) => {
-            answer = () => resolve(new Response(envelope({})));
-          }),
-      ),
-    );
+    stubFetch(() => ({ body: envelope({}) }));
+    const held = holdFetch();
+    const answer = () => held.shift()?.();
     const quiet = ApiService.getUserCenterInfo();
     await vi.advanceTimersByTimeAsync(2000);
     expect(loading.state).toBeNull();
-    answer?.();
+    answer();
     await quiet;
 
     const sent = ApiService.submitFeedback('', 'hi');
@@ -188,7 +182,7 @@ describe('the wait of a call', () => {
     expect(loading.state).toBeNull();
     await vi.advanceTimersByTimeAsync(100);
     expect(loading.state?.mode).toBe('progress');
-    answer?.();
+    answer();
     expect(ReqEmpty.isInstance(await sent)).toBe(true);
     expect(loading.state).toBeNull();
   });
@@ -196,16 +190,9 @@ describe('the wait of a call', () => {
   it('gives up after 15 s: the rider is told, the spinner goes, a late answer changes nothing', async () => {
     const env = await setUpClientEnv();
     vi.useFakeTimers();
-    let answer: (() => void) | undefined;
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        () =>
-          new Promise<Response>((resolve) => {
-            answer = () => resolve(new Response(envelope({})));
-          }),
-      ),
-    );
+    stubFetch(() => ({ body: envelope({}) }));
+    const held = holdFetch();
+    const answer = () => held.shift()?.();
     const sent = ApiService.sendCode('13800138000');
     let result: unknown = 'pending';
     void sent.then((value) => {
@@ -218,7 +205,7 @@ describe('the wait of a call', () => {
     expect(result).toBeUndefined();
     expect(env.toasts).toEqual([network]);
     expect(loading.state).toBeNull();
-    answer?.();
+    answer();
     await vi.advanceTimersByTimeAsync(100);
     expect(env.toasts).toEqual([network]);
   });

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/logic/container';
 import { nav } from '../../../platform/nav/navigator';
 import { HostValues } from '../../../rivet/host_values';
-import { type ClientEnv, envelope, setUpClientEnv, stubFetch } from '../../../rivet/testing/client_env';
+import {
+  type ClientEnv,
+  envelope,
+  holdFetch,
+  setUpClientEnv,
+  stubFetch,
+} from '../../../rivet/testing/client_env';
 import { RouteNames } from '../../../routes/route_names';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { UserUtil } from '../../../utils/user_utils';
@@ -136,13 +142,7 @@ describe('the settings page', () => {
         url.endsWith('fakeTouristLogin') ? { token: 'tourist-4' } : url.endsWith('unregister') ? {} : tourist,
       ),
     }));
-    const fetchNow = globalThis.fetch;
-    const out: Array<() => void> = [];
-    vi.stubGlobal(
-      'fetch',
-      (...args: Parameters<typeof fetch>) =>
-        new Promise<Response>((resolve) => out.push(() => resolve(fetchNow(...args)))),
-    );
+    const out = holdFetch();
     const page = logic();
     confirm(page);
     await vi.waitFor(() => expect(out).toHaveLength(1), answered);
