@@ -177,7 +177,8 @@ for (const request of requests)
       // A message like the last one shows anew only once that one has gone.
       if (message === shown) await expect(page.getByRole('alert')).toHaveCount(0);
       await request.send(page);
-      await expect.poll(() => sent).toBe(index + 1);
+      // The first order follows a WeChat login: a few requests before it.
+      await expect.poll(() => sent, { timeout: 10_000 }).toBe(index + 1);
       await expect(page.getByRole('alert')).toHaveText(message);
       await expect(page.locator('.loading-layer')).toHaveCount(0);
       await request.kept(page);
