@@ -194,13 +194,16 @@ test('a 5 s wait shows the loading indicator until the answer, and "提交" take
   const submitted = await slowBackend(page, '/api/feedback/submit', 5000);
   await openOn(page, '/feedback');
   await typeInto(page, feedbackPage(page).getByPlaceholder('感谢您提出宝贵意见'), '刹车异响');
-  await feedbackPage(page).getByText('提交', { exact: true }).tap();
+  const submit = feedbackPage(page).getByText('提交', { exact: true });
+  const box = (await submit.boundingBox())!;
+  await submit.tap();
   await confirmDialog(page).getByText('确定', { exact: true }).tap();
   const spinner = page.locator('.loading-layer .fading-circle');
   await expect(spinner).toBeVisible({ timeout: 1000 });
-  // The indicator holds the page: a tap on "提交" reaches nothing.
-  await page.touchscreen.tap(187, 700);
+  // A second tap on "提交" while the request is out asks nothing.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(2000);
+  await expect(confirmDialog(page)).toHaveCount(0);
   await expect(spinner).toBeVisible();
   await expect(page.getByRole('alert')).toHaveText('感谢您的反馈', { timeout: 10_000 });
   await expect(spinner).toHaveCount(0);
