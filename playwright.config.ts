@@ -19,6 +19,8 @@ const port = Number(process.env.E2E_PORT ?? 4179);
 
 export default defineConfig({
   testDir: 'e2e',
+  // The release build's tests have a build and a server of their own (playwright.release.config.ts).
+  testIgnore: '*.release.spec.ts',
   timeout: 30_000,
   // Tests share nothing but the server; each opens its own browser context.
   fullyParallel: true,

@@ -135,12 +135,15 @@ test('a plain http address from the backend is not used', async ({ page }) => {
   await expect(webHeading(page)).toHaveText(meituanStandIn);
 });
 
-test('a failing backend shows the network message and both buttons open the built-in pages', async ({
+test('a failing backend is not told (nobody waits on the addresses) and both buttons open the built-in pages', async ({
   page,
 }) => {
+  const asked = page.waitForRequest(riderUrlPath);
   await page.route(riderUrlPath, (route) => route.abort('internetdisconnected'));
   await startOnMain(page);
-  await expect(page.getByRole('alert')).toHaveText('网络异常，请稍后再试');
+  await asked;
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await card(page, '美团骑手注册').getByRole('button', { name: '立即注册' }).click();
   await expect(webHeading(page)).toHaveText(meituanStandIn);
   await closeWebPage(page);

@@ -116,10 +116,13 @@ test('log-out with the tourist login refused: "/main", no token at all', async (
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await settings.getByText('退出账号').click();
+  const refused = page.waitForResponse((response) => response.url().endsWith('/api/login/fakeTouristLogin'));
   await confirmDialog(page).getByText('确定', { exact: true }).click();
-  await expect(page.getByRole('alert')).toHaveText('游客登录失败');
+  await refused;
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   await page.waitForTimeout(300);
+  // Nobody waits on the tourist sign-in: its refusal is only logged.
+  await expect(page.getByRole('alert')).toHaveCount(0);
   expect(requests.filter((url) => url.endsWith('/api/user/centerInfo'))).toEqual([]);
 });
 

@@ -11,3 +11,4 @@ echo "== unit and component tests"; "$bin/vitest" run
 echo "== build"; "$bin/vite" build --mode test
 echo "== size"; node scripts/size.mjs
 echo "== end-to-end"; "$bin/playwright" test
+echo "== release build, end-to-end"; "$bin/playwright" test --config playwright.release.config.ts

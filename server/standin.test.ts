@@ -87,7 +87,7 @@ describe('the backend stand-in, driven by the app over HTTP', () => {
     expect((await ApiService.deliveryGetDeliveryRiderUrlPost())?.meiTuanUrl).toBeNull();
 
     expect(await ApiService.deleteAccount()).toBeDefined();
-    expect(await ApiService.getUserCenterInfo()).toBeUndefined();
+    expect(await ApiService.deleteAccount()).toBeUndefined();
     expect(env.toasts).toEqual(['登录已失效，请重新登录']);
   });
 
@@ -139,7 +139,9 @@ describe('the backend stand-in, driven by the app over HTTP', () => {
     const env = await app();
     env.host.script('velomark_platform', 'getDeviceId', { value: '' });
     expect(await ApiService.loginTouristLoginPost()).toBeUndefined();
-    expect(env.toasts).toEqual(['设备标识不能为空']);
+    // Nobody waits on the tourist sign-in: the refusal is only logged.
+    expect(env.toasts).toEqual([]);
+    expect(env.console.join('\n')).toContain('ResponseException(businessErr)');
   });
 
   it.each([

@@ -46,6 +46,17 @@ describe('DialogUtil.showConfirmDialog', () => {
     expect(seen).toEqual([false]);
   });
 
+  it('acts once: more taps on "确定" or "取消" while it fades out do nothing', () => {
+    const onConfirm = vi.fn();
+    act(() => DialogUtil.showConfirmDialog('是否确定退出当前账号？', onConfirm));
+    const confirm = screen.getByText('确定');
+    const cancel = screen.getByText('取消');
+    act(() => fireEvent.click(confirm));
+    act(() => fireEvent.click(confirm));
+    act(() => fireEvent.click(cancel));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { description: '', align: undefined, texts: ['温馨提示', '取消', '确定'], titleAlign: 'center' },
     {

@@ -22,7 +22,12 @@ const fill = Number.POSITIVE_INFINITY;
 
 function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
   const route = useRoute();
-  const close = () => nav.remove(route);
+  // The buttons act once: a second tap while the dialog fades out does nothing.
+  const close = () => {
+    if (route.removed) return false;
+    nav.remove(route);
+    return true;
+  };
   return (
     // The full-screen frame takes the taps beside the box, so they do nothing.
     <div
@@ -77,7 +82,7 @@ function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
             height={h(45)}
             alignment="center"
             flex={1}
-            onTap={close}
+            onTap={() => void close()}
           />
           <div style={{ width: w(10), flex: 'none' }} />
           <div style={{ flex: '1 1 0', minWidth: 0 }}>
@@ -87,8 +92,7 @@ function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
               radius={w(45)}
               fontSize={sp(16)}
               onTap={() => {
-                close();
-                props.onConfirm();
+                if (close()) props.onConfirm();
               }}
             />
           </div>

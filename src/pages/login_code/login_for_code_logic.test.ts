@@ -5,6 +5,7 @@ import { loading } from '../../platform/overlay/loading';
 import {
   type ClientEnv,
   envelope,
+  holdFetch,
   type SentRequest,
   setUpClientEnv,
   stubFetch,
@@ -112,6 +113,35 @@ describe('the SMS login page', () => {
       false,
     ]);
     expect(paths(sent)).toEqual(['/api/login/sendMobileCode']);
+  });
+
+  it('sends one code while its request is out, however often tapped; after a failure a tap sends again', async () => {
+    let replyCode = 500;
+    const sent = stubFetch(() => ({ body: envelope({}, replyCode, '发送过于频繁') }));
+    const out = holdFetch();
+    const { logic } = open();
+    logic.setPhone('13800138000');
+    const tap = () => {
+      // Taps far enough apart for the shared throttle to let each through.
+      CurrentLimitingUtil.startTimeMap.set('DeFaultThrottleId', 0);
+      logic.doClickSendMsgCode();
+    };
+    tap();
+    await vi.waitFor(() => expect(out).toHaveLength(1), answered);
+    tap();
+    tap();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(out).toHaveLength(1);
+    out[0]!();
+    await vi.waitFor(() => expect(env.toasts).toEqual(['发送过于频繁']), answered);
+    expect(logic.sendLabel).toBe('获取验证码');
+
+    replyCode = 200;
+    tap();
+    await vi.waitFor(() => expect(out).toHaveLength(2), answered);
+    out[1]!();
+    await vi.waitFor(() => expect(shown).toEqual(['success 发送成功 over /LoginForCodePage']), answered);
+    expect(sent).toHaveLength(2);
   });
 
   it('stops the countdown when the page closes', async () => {

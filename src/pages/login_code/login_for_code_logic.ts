@@ -24,6 +24,8 @@ export class LoginForCodeLogic extends BaseController {
   agreed = false;
   isLoginFromVipCenter = false;
   private countdownTimer: Timer | undefined;
+  /** A send-code request is out: a second tap would send a second SMS. */
+  private sending = false;
   private loggingIn = false;
 
   /** `route` is the page's own route: a login pops it, and only it. */
@@ -66,7 +68,7 @@ export class LoginForCodeLogic extends BaseController {
   }
 
   doClickSendMsgCode(): void {
-    if (this.countdown !== countdownSeconds) return;
+    if (this.countdown !== countdownSeconds || this.sending) return;
     if (this.phone.length !== phoneLength) {
       loading.showError('请输入正确的手机号');
       return;
@@ -76,7 +78,14 @@ export class LoginForCodeLogic extends BaseController {
   }
 
   private async sendCode(phone: string): Promise<void> {
-    const answer = await (await api()).sendCode(phone);
+    if (this.sending) return;
+    this.sending = true;
+    let answer: unknown;
+    try {
+      answer = await (await api()).sendCode(phone);
+    } finally {
+      this.sending = false;
+    }
     if (!answer || this.isClosed) return;
     loading.showSuccess('发送成功');
     this.countdownTimer?.cancel();

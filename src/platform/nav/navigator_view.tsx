@@ -29,9 +29,11 @@ export function NavigatorView({ navigator = nav }: { navigator?: Navigator }): R
   // Only the top route can be reached: the layers under it are inert (Tab, screen readers, taps).
   const top = layers.findLastIndex((layer) => layer.phase !== 'exit' && layer.phase !== 'under');
   const settle = () => setDrawn((state) => ({ stack: state.stack, layers: settleLayers(state.layers) }));
+  const moving = layers.some((layer) => layer.phase !== 'idle');
 
   return (
     <div className="nav-root" data-version={version}>
+      {moving ? <TapShield onStuck={settle} /> : null}
       {layers.map((layer, index) => (
         <RouteLayer
           key={layer.route.id}
@@ -44,6 +46,23 @@ export function NavigatorView({ navigator = nav }: { navigator?: Navigator }): R
       ))}
     </div>
   );
+}
+
+/** Longer than any transition: past it a transition that never reported its end is ended. */
+const stuckMs = 1000;
+
+/**
+ * Holds every tap while a transition runs: the second tap of a double tap on a button that closes
+ * a dialog or a page must not land on what comes to light beneath it.
+ */
+function TapShield({ onStuck }: { onStuck: () => void }): ReactNode {
+  const stuck = useRef(onStuck);
+  stuck.current = onStuck;
+  useEffect(() => {
+    const timer = setTimeout(() => stuck.current(), stuckMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return <div className="nav-tap-shield" aria-hidden="true" />;
 }
 
 function RouteLayer(props: {

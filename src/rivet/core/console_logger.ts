@@ -1,6 +1,7 @@
 // The development log of the backend client. It never writes the "Authorization" value, the sign,
-// the signing word, the salt, or a token or login code (SMS or WeChat) inside a body.
-import { log } from '../../platform/log';
+// the signing word, the salt, or a token or login code (SMS or WeChat) inside a body, and shows a
+// rider's personal data only masked. A release build writes no body at all.
+import { log, logsBodies } from '../../platform/log';
 import { type JsonValue, parseJson, stringifyJson } from '../../utils/json';
 import type { RivetInterceptor, RivetReply, RivetRequest } from './rivet_client';
 
@@ -14,12 +15,31 @@ export function isTokenKey(key: string): boolean {
   return key === 'token' || key.endsWith('token') || key.endsWith('Token');
 }
 
-/** A token field, or a text "code": the one-time code of an SMS or WeChat login (the envelope's is a number). */
+/** Keys (compared without letter case) whose values are a rider's personal data. */
+const personalKeys = new Set([
+  'mobile',
+  'phone',
+  'oaid',
+  'deviceid',
+  'userid',
+  'nickname',
+  'orderstring',
+  'contact',
+  'address',
+  'headimgurl',
+]);
+
+/**
+ * A token field, a text "code" (the one-time code of an SMS or WeChat login; the envelope's is a
+ * number), or a field of personal data.
+ */
 function isSecret(key: string, value: JsonValue): boolean {
-  return isTokenKey(key) || (key === 'code' && typeof value === 'string');
+  return (
+    isTokenKey(key) || (key === 'code' && typeof value === 'string') || personalKeys.has(key.toLowerCase())
+  );
 }
 
-/** A copy of the value with every token and login-code field, at any depth, replaced by a mark. */
+/** A copy of the value with every token, login-code and personal field, at any depth, replaced by a mark. */
 export function maskTokens(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(maskTokens);
   if (value === null || typeof value !== 'object') return value;
@@ -28,6 +48,8 @@ export function maskTokens(value: JsonValue): JsonValue {
     masked[key] = isSecret(key, item) && item !== null && item !== '' ? hidden : maskTokens(item);
   return masked;
 }
+
+const mayHoldSecret = new RegExp(['oken', 'code', '\\\\u', ...personalKeys].join('|'), 'i');
 
 /** Longer bodies are cut: the log is a development aid, not a record of the traffic. */
 const bodyLimit = 1200;
@@ -43,8 +65,8 @@ function cut(text: string): string {
  * not shown at all. `parsed` saves a second parse when the caller has the JSON value already.
  */
 export function maskedBodyText(text: string, parsed?: JsonValue): string {
-  // No secret key can be written without these letters, unless it is written with escapes.
-  if (!text.includes('oken') && !text.includes('code') && !text.includes('\\u')) {
+  // No secret key can be written without one of these, unless it is written with escapes.
+  if (!mayHoldSecret.test(text)) {
     if (parsed !== undefined) return cut(text);
     try {
       parseJson(text);
@@ -79,6 +101,10 @@ function headerLine(name: string, value: string): string {
 /** The console logger of requests and the replies the response converter accepted. */
 export class ConsoleLogger implements RivetInterceptor {
   onRequest(request: RivetRequest): RivetRequest {
+    if (!logsBodies()) {
+      logLines(`--> ${request.method} ${request.url}`);
+      return request;
+    }
     const lines = [
       `--> ${request.method} ${request.url}`,
       ...request.headers.map(([name, value]) => headerLine(name, value)),

@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5';
 import { Settings } from '../../config/settings';
 import type { AnyRecordType } from '../../generated_code/record';
+import { logsBodies } from '../../platform/log';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../../utils/json';
-import { MyToast } from '../../utils/my_toast';
 import { BaseResponse } from './base_response';
 import { logLines, maskedBodyText } from './console_logger';
 import { RespExpType, ResponseException } from './exceptions';
@@ -11,9 +11,6 @@ import { scalarText } from './sign';
 
 /** The password keys whose values are sent hashed, in this order. */
 export const sParamList = ['pwd', 'pwd1', 'pwd2', 'original_pwd', 'new_pwd1', 'new_pwd2'] as const;
-
-/** Shown for a business error whose envelope carries no message. */
-export const businessErrorFallback = '请求失败，请稍后再试';
 
 type TypeParser = typeof import('../../generated_code/json_type_parser')['JsonTypeParser'];
 let typeParser: Promise<TypeParser> | undefined;
@@ -66,11 +63,9 @@ export class CommonConverter implements RivetConverter {
     }
     if (!isJsonObject(json)) throw new ResponseException(RespExpType.formatErr);
     const envelope = BaseResponse.fromJson(json);
-    logLines(`reply for ${type.typeName}: ${maskedBodyText(reply.bodyText, json)}`);
-    if (!envelope.isSuccess) {
-      MyToast.show(envelope.msg || businessErrorFallback);
-      throw new ResponseException(RespExpType.businessErr);
-    }
+    if (logsBodies()) logLines(`reply for ${type.typeName}: ${maskedBodyText(reply.bodyText, json)}`);
+    // The server's message goes with the failure: whether anyone is told is the caller's matter.
+    if (!envelope.isSuccess) throw new ResponseException(RespExpType.businessErr, envelope.msg ?? '');
     const data = (await loadTypeParser()).decode(type, json.data);
     if (!type.isInstance(data)) throw new ReplyDataError(`"data" is not a ${type.typeName} object`);
     return { status: reply.status, body: data, bodyText: reply.bodyText };

@@ -8,15 +8,27 @@ export enum RespExpType {
   formatErr = 'formatErr',
 }
 
-/** The client's own failure: only its kind, no text. */
+/** The client's own failure: its kind, and for a business error the server's message if it sent one. */
 export class ResponseException extends Error {
   override name = 'ResponseException';
 
-  constructor(readonly type: RespExpType) {
+  constructor(
+    readonly type: RespExpType,
+    readonly serverMessage = '',
+  ) {
     super();
   }
 
   override toString(): string {
     return `ResponseException(${this.type})`;
+  }
+}
+
+/** No answer within the app's time limit. */
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+
+  constructor(readonly ms: number) {
+    super(`no answer within ${ms / 1000} s`);
   }
 }

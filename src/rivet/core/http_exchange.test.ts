@@ -57,10 +57,10 @@ describe('the request path on a device and in a browser', () => {
     expect(info?.toJson()).toMatchObject({ userId: 12345678901234567n });
 
     env.host.script('velomark_platform', 'httpRequest', { value: { status: 502, body: 'bad gateway' } });
-    expect(await ApiService.getUserCenterInfo()).toBeUndefined();
-    expect(env.toasts).toEqual([]);
+    expect(await ApiService.submitFeedback('', 'hi')).toBeUndefined();
     env.host.script('velomark_platform', 'httpRequest', { error: 'no route to host', code: 'network' });
-    expect(await ApiService.getUserCenterInfo()).toBeUndefined();
-    expect(env.toasts).toEqual(['网络异常，请稍后再试']);
+    expect(await ApiService.submitFeedback('', 'hi')).toBeUndefined();
+    expect(env.toasts).toEqual(['网络异常，请稍后再试', '网络异常，请稍后再试']);
+    expect(env.console.join('\n')).toContain('no route to host');
   });
 });

@@ -15,13 +15,25 @@ import {
   type RespVipConfigList,
 } from '../../generated_code/swagger.models.swagger';
 import { AppRivetClient } from '../core/app_rivet_client';
-import { requestRivetService } from '../core/request_rivet_service';
+import {
+  backgroundRequest,
+  pageRequest,
+  type RequestManner,
+  requestRivetService,
+  riderRequest,
+} from '../core/request_rivet_service';
 import type { RivetReply } from '../core/rivet_client';
 import { HostValues } from '../host_values';
 
 /** Runs one call inside the wrapper; the answer's record, or undefined once the failure is reported. */
-async function call<T>(send: (swagger: Swagger) => Promise<RivetReply<T>>): Promise<T | undefined> {
-  const reply = await requestRivetService(async () => send(new AppRivetClient().getRivetService(Swagger)));
+async function call<T>(
+  send: (swagger: Swagger) => Promise<RivetReply<T>>,
+  manner: RequestManner = riderRequest,
+): Promise<T | undefined> {
+  const reply = await requestRivetService(
+    async () => send(new AppRivetClient().getRivetService(Swagger)),
+    manner,
+  );
   return reply?.body;
 }
 
@@ -35,7 +47,8 @@ async function loginHostValues(): Promise<{ realChannel: string; model: string; 
 
 /**
  * The app's calls to the backend. Each resolves with the response record, or with undefined after a
- * failure, which the client has already logged and shown; the caller then stops.
+ * failure, which the client has already logged and, for a call the rider waits on, shown (with the
+ * loading indicator during the wait); the caller then stops and shows nothing more.
  */
 export class ApiService {
   static sendCode(mobile: string): Promise<RespCommonLogin | undefined> {
@@ -69,11 +82,11 @@ export class ApiService {
       const hostValues = await loginHostValues();
       const deviceId = await HostValues.deviceId();
       return swagger.loginFakeTouristLoginPost(ReqFakeTouristLogin.create({ deviceId, ...hostValues }));
-    });
+    }, backgroundRequest);
   }
 
   static getUserCenterInfo(): Promise<RespCenterInfo | undefined> {
-    return call((swagger) => swagger.userCenterInfoPost(ReqEmpty.create({})));
+    return call((swagger) => swagger.userCenterInfoPost(ReqEmpty.create({})), backgroundRequest);
   }
 
   static deleteAccount(): Promise<ReqEmpty | undefined> {
@@ -81,7 +94,7 @@ export class ApiService {
   }
 
   static getVipList(): Promise<RespVipConfigList | undefined> {
-    return call((swagger) => swagger.vipConfigListPost(ReqEmpty.create({})));
+    return call((swagger) => swagger.vipConfigListPost(ReqEmpty.create({})), pageRequest);
   }
 
   /** The order of a plan; undefined (the payment does not start) after a failure. */
@@ -104,6 +117,6 @@ export class ApiService {
   }
 
   static deliveryGetDeliveryRiderUrlPost(): Promise<RespGetDeliveryRiderUrlResp | undefined> {
-    return call((swagger) => swagger.deliveryGetDeliveryRiderUrlPost(ReqEmpty.create({})));
+    return call((swagger) => swagger.deliveryGetDeliveryRiderUrlPost(ReqEmpty.create({})), backgroundRequest);
   }
 }

@@ -71,6 +71,21 @@ export function stubFetch(reply: (url: string) => { status?: number; body: strin
   return sent;
 }
 
+/**
+ * Holds every request of the fetch in place (`stubFetch`'s) until the test lets it go; gives the
+ * release of each held request, in the order they went out.
+ */
+export function holdFetch(): Array<() => void> {
+  const fetchNow = globalThis.fetch;
+  const held: Array<() => void> = [];
+  vi.stubGlobal(
+    'fetch',
+    (...args: Parameters<typeof fetch>) =>
+      new Promise<Response>((resolve) => held.push(() => resolve(fetchNow(...args)))),
+  );
+  return held;
+}
+
 export function envelope(data: unknown, code: unknown = 200, msg: unknown = 'success'): string {
   return JSON.stringify({ code, msg, data });
 }

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/logic/container';
 import { nav } from '../../../platform/nav/navigator';
 import { HostValues } from '../../../rivet/host_values';
-import { type ClientEnv, envelope, setUpClientEnv, stubFetch } from '../../../rivet/testing/client_env';
+import {
+  type ClientEnv,
+  envelope,
+  holdFetch,
+  setUpClientEnv,
+  stubFetch,
+} from '../../../rivet/testing/client_env';
 import { RouteNames } from '../../../routes/route_names';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { UserUtil } from '../../../utils/user_utils';
@@ -94,7 +100,8 @@ describe('the settings page', () => {
     expect(UserUtil.getUserInfoModel()).toBeNull();
     expect([UserUtil.getToken(), UserUtil.getTouristToken()]).toEqual(['', '']);
     expect(sent.map((request) => request.url)).toEqual(['/api/login/fakeTouristLogin']);
-    expect(env.toasts).toEqual(['网络异常，请稍后再试']);
+    // Nobody waits on the tourist sign-in: its failure is only logged.
+    expect(env.toasts).toEqual([]);
   });
 
   it('deletes the account after its warning, then logs out', async () => {
@@ -124,5 +131,40 @@ describe('the settings page', () => {
       true,
       [],
     ]);
+  });
+
+  it.each([
+    ['deletion', (page: SettingLogic) => page.doClickDeleteUser(), '/api/user/unregister'],
+    ['log-out', (page: SettingLogic) => page.doClickLogout(), '/api/login/fakeTouristLogin'],
+  ])('%s confirmed again while its request is out sends one request', async (_name, confirm, path) => {
+    const sent = stubFetch((url) => ({
+      body: envelope(
+        url.endsWith('fakeTouristLogin') ? { token: 'tourist-4' } : url.endsWith('unregister') ? {} : tourist,
+      ),
+    }));
+    const out = holdFetch();
+    const page = logic();
+    confirm(page);
+    await vi.waitFor(() => expect(out).toHaveLength(1), answered);
+    confirm(page);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(out).toHaveLength(1);
+    // Each request answered as it goes out, until the tourist record is fetched.
+    await vi.waitFor(() => {
+      while (out.length > 0) out.shift()!();
+      expect(sent.map((request) => request.url)).toContain('/api/user/centerInfo');
+    }, answered);
+    expect(sent.filter((request) => request.url === path)).toHaveLength(1);
+  });
+
+  it('after a failed deletion the rider may confirm again', async () => {
+    let code = 500;
+    const sent = stubFetch(() => ({ body: envelope({}, code, '注销失败') }));
+    logic().doClickDeleteUser();
+    await vi.waitFor(() => expect(env.toasts).toEqual(['注销失败']), answered);
+    code = 200;
+    logic().doClickDeleteUser();
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(RouteNames.main), answered);
+    expect(sent.filter((request) => request.url === '/api/user/unregister')).toHaveLength(2);
   });
 });
