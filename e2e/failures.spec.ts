@@ -28,8 +28,6 @@ const confirmDialog = (page: Page) => page.locator('.confirm-dialog');
 /** Taps a field and types into it as a thumb and the keyboard do. */
 async function typeInto(page: Page, field: Locator, text: string) {
   await field.tap();
-  // Until a field claims its own tap, the root view's tap-to-hide-keyboard may take the focus away.
-  await field.focus();
   await page.keyboard.type(text);
   await expect(field).toHaveValue(text);
 }
