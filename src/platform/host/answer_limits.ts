@@ -11,11 +11,18 @@ const adStartLimitMs = 10_000;
 interface ChannelLimits {
   /** Every method of the channel that `methods` does not list. */
   readonly all?: number;
-  readonly methods?: Readonly<Record<string, number>>;
+  /** null: this method waits as long as the host takes, whatever `all` says. */
+  readonly methods?: Readonly<Record<string, number | null>>;
 }
 
 export const answerLimits: Readonly<Record<string, ChannelLimits>> = {
-  adbridge: { all: hostAnswerLimitMs, methods: { initAd: adStartLimitMs } },
+  // A video or interstitial may be answered late and still play: its request is bounded by the ad
+  // logic (released when the host stays silent), not cut off here. The splash ad sits on the start
+  // path and keeps the questions' limit.
+  adbridge: {
+    all: hostAnswerLimitMs,
+    methods: { initAd: adStartLimitMs, showInterstitialAd: null, showRewardVideoAd: null },
+  },
   nx_glint_plugin: { all: hostAnswerLimitMs },
   velomark_platform: {
     methods: {
@@ -30,5 +37,7 @@ export const answerLimits: Readonly<Record<string, ChannelLimits>> = {
 /** The limit of one method, or undefined when the app waits for its answer as long as it takes. */
 export function answerLimitMs(channel: string, method: string): number | undefined {
   const limits = answerLimits[channel];
-  return limits?.methods?.[method] ?? limits?.all;
+  const own = limits?.methods?.[method];
+  if (own === null) return undefined;
+  return own ?? limits?.all;
 }

@@ -49,8 +49,9 @@ export class AdShowFeed {
 
   /**
    * The reward gate: the action runs at once for a VIP, else when the video closed (at once when the
-   * video is skipped). With `useOpe` a free use can stand in for the video (see `opeCanUseOperation`).
-   * `onFailed` runs when the video was not shown or was reported invalid; the action stays undone.
+   * video is skipped, or the host could not show it). With `useOpe` a free use can stand in for the
+   * video (see `opeCanUseOperation`). `onFailed` runs when the video was reported invalid or the host
+   * stayed silent; the action stays undone. A tap while a gate's video is under way is ignored.
    */
   static onlyShowReward(
     action: () => void,
