@@ -8,6 +8,9 @@ const hostAnswerLimitMs = 3000;
 /** Starting the ad SDK may take longer than a question. */
 const adStartLimitMs = 10_000;
 
+/** The one-tap login SDK's start and login. */
+export const oneTapLimitMs = 10_000;
+
 interface ChannelLimits {
   /** Every method of the channel that `methods` does not list. */
   readonly all?: number;
@@ -32,6 +35,8 @@ export const answerLimits: Readonly<Record<string, ChannelLimits>> = {
     },
   },
   velomark_secure_store: { methods: { getAll: hostAnswerLimitMs } },
+  // A one-tap start or login that never answers must not hold the rider: past it the SMS page opens.
+  velomark_one_tap: { methods: { init: oneTapLimitMs, login: oneTapLimitMs } },
 };
 
 /** The limit of one method, or undefined when the app waits for its answer as long as it takes. */

@@ -48,8 +48,9 @@ export class LoadingOverlay extends OverlayStore<LoadingState | null> {
     this.style = { ...this.style, ...style };
   }
 
-  show(status = ''): void {
-    this.open('progress', status, false);
+  /** Shows the progress indicator; the id lets its raiser take down this one and no later one. */
+  show(status = ''): number {
+    return this.open('progress', status, false);
   }
 
   showSuccess(status: string): void {
@@ -64,20 +65,23 @@ export class LoadingOverlay extends OverlayStore<LoadingState | null> {
     this.open('info', status, true);
   }
 
-  dismiss(): void {
+  /** Takes the indicator down; with an id, only while that one still shows. */
+  dismiss(id?: number): void {
+    if (id !== undefined && this.state?.id !== id) return;
     clearTimeout(this.timer);
     if (this.state) this.set(null);
   }
 
-  private open(mode: LoadingMode, status: string, timed: boolean): void {
+  private open(mode: LoadingMode, status: string, timed: boolean): number {
     clearTimeout(this.timer);
     this.ids += 1;
     const id = this.ids;
     this.set({ id, mode, status });
-    if (!timed) return;
+    if (!timed) return id;
     this.timer = setTimeout(() => {
       if (this.state?.id === id) this.set(null);
     }, this.style.displayMs);
+    return id;
   }
 }
 

@@ -6,6 +6,7 @@ import { rx } from '../../platform/logic/observable';
 import { AdUtil, UserRole } from '../../utils/ad_utils';
 import { AliAuthUtils } from '../../utils/aliauth_utils';
 import { NetworkClock } from '../../utils/network_clock';
+import { UserUtil } from '../../utils/user_utils';
 import { ZqAccountManager } from '../account/zq_account_manager';
 import { AdFreeCountManager, AdShowUseOpe } from './ad_free_count';
 import { AdTempVipManager } from './ad_temp_vip';
@@ -41,6 +42,16 @@ export class AdShowLogicBase extends AdBaseController {
   readonly channelConfig = rx(true);
   /** The host's variable channel. */
   readonly currentChannel = rx('');
+
+  constructor() {
+    super();
+    // A purchase, a login or a log-out takes effect at once: the VIP flags follow the stored record.
+    UserUtil.onRecordChanged(() => {
+      this.accountManager
+        .serverGetCenterInfo()
+        .catch((error: unknown) => log.warn('ads', `account refresh: ${errorText(error)}`));
+    });
+  }
 
   /** Paid VIP (as of the account's last refresh) or a running temporary VIP; no host call. */
   isVip(): boolean {
