@@ -97,6 +97,26 @@ describe('the stored user-centre record', () => {
     expect(UserUtil.getUserInfoModel()?.userId).toBe(9007199254740993n);
   });
 
+  it('after a login is read until it answers, and a decision waiting on it joins that read', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await setUpClientEnv();
+    let reads = 0;
+    const sent = stubFetch((url) => {
+      if (url.endsWith('/user/centerInfo')) {
+        reads += 1;
+        return reads < 3 ? new Error('offline') : { body: envelope({ nickname: 'rider' }) };
+      }
+      return { body: envelope({ token: 'fresh' }) };
+    });
+    await expect(UserUtil.completeLogin(RespCommonLogin.create({ token: 'fresh' }))).resolves.toBe(true);
+    const decision = UserUtil.currentUserRecord();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect((await decision)?.nickname).toBe('rider');
+    expect(UserUtil.isLogin()).toBe(true);
+    expect(sent.filter((request) => request.url.endsWith('/user/centerInfo'))).toHaveLength(3);
+  });
+
   it('stays as it was when the fetch fails', async () => {
     await setUpClientEnv({ stored: { token: 't', user_info: record({ nickname: 'kept' }) } });
     stubFetch(() => new TypeError('offline'));
@@ -176,8 +196,11 @@ describe('the VIP and login tests', () => {
     ['vipType 1 without a mobile', '立即续费', { vipType: 1 }],
     ['a logged-in member of another type', '立即开通', { vipType: 3, mobile: '138' }],
     ['a tourist record', '微信登录并开通', { nickname: '' }],
+    ['a login whose record has not answered', '立即开通', 'token'],
   ])('the VIP button of %s reads %s', async (_n, title, info) => {
-    await setUpClientEnv({ stored: info ? { user_info: record(info) } : {} });
+    await setUpClientEnv({
+      stored: typeof info === 'string' ? { token: 'u' } : info ? { user_info: record(info) } : {},
+    });
     expect(UserUtil.getVipBtnTitle()).toBe(title);
   });
 });

@@ -256,7 +256,8 @@ export class UserUtil {
   /** The caption of the VIP centre's buy button. */
   static getVipBtnTitle(): string {
     if (UserUtil.getUserInfoModel()?.vipType === 1n) return '立即续费';
-    return UserUtil.isLogin() ? '立即开通' : '微信登录并开通';
+    // A login whose record has not answered yet is a login all the same: no second login is offered.
+    return UserUtil.isLogin() || UserUtil.hasLoginToken() ? '立即开通' : '微信登录并开通';
   }
 
   /** With no token stored, signs in as a tourist; true once a tourist token was stored. */
