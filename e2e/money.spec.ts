@@ -289,3 +289,31 @@ test('a one-tap page whose close request fails still closes on the back key, and
   await expect(vipCentre(page)).toBeVisible();
   await expect.poll(() => warnings.some((text) => text.includes('closing the login page failed'))).toBe(true);
 });
+
+test('with the reward video failing to show, the vehicle page saves once', async ({
+  page,
+  errors: _errors,
+}) => {
+  await storePrefs(page, returningUser);
+  await page.goto(`/?${quietStart}`);
+  await adsOn(page, { failShow: 'reward' });
+  await page.getByRole('tab', { name: '必备' }).tap();
+  await page.locator('.vehicle-page').getByRole('button', { name: '添加载具' }).tap();
+  const edit = page.locator('[data-route="/editVehicle"]');
+  await expect(edit).toBeVisible();
+  // The fields' typing is not the subject here.
+  await edit.getByLabel('车辆品牌').fill('迅风');
+  await edit.getByLabel('车牌号').fill('沪A12345');
+  await edit.getByLabel('行驶里程').fill('1200');
+  for (const label of ['购买日期', '上次维护时间']) {
+    await edit.locator('.vehicle-form-row').filter({ hasText: label }).tap();
+    const dialog = page.locator('[data-route="dialog"]');
+    await dialog.getByText('确定', { exact: true }).tap();
+    await expect(dialog).toHaveCount(0);
+  }
+  await edit.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByRole('alert').filter({ hasText: '保存成功' })).toBeVisible();
+  await expect(edit).toHaveCount(0);
+  await expect(page.locator('.vehicle-page').getByText('沪A12345')).toBeVisible();
+  expect(await showCalls(page, 'showRewardVideoAd')).toBe(1);
+});
