@@ -347,6 +347,46 @@ describe('a pending show request', () => {
     expect(seen).toEqual(['next step']);
   });
 
+  it.each([
+    ['no answer', [[3000, '']], ['next step']],
+    [
+      'an answer true and its close later',
+      [
+        [100, 'answer'],
+        [9000, 'onClose'],
+      ],
+      ['next step'],
+    ],
+  ] as const)(
+    'an interstitial with an answer limit (the start path) after %s goes on once',
+    async (_case, script, expected) => {
+      let answer: (shown: boolean) => void = () => {};
+      vi.spyOn(GroMoreUtils, 'showInterstitialAd').mockImplementation(
+        () => new Promise<boolean>((resolve) => (answer = resolve)),
+      );
+      await logic.showInterstitialAction(
+        'i',
+        () => {},
+        () => {},
+        record('next step'),
+        undefined,
+        {
+          answerLimitMs: 3000,
+        },
+      );
+      let now = 0;
+      for (const [at, step] of script) {
+        await wait(at - now);
+        now = at;
+        if (step === 'answer') answer(true);
+        else if (step !== '') emit('interstitialType', step, 'i');
+      }
+      emit('interstitialType', 'onClose', 'i');
+      await wait(0);
+      expect(seen).toEqual(expected);
+    },
+  );
+
   it('keeps the splash on the start path: a silent host finishes it after the answer limit, and its late finish runs nothing', async () => {
     t.host.configure('adbridge', 'showSplashAd', { pending: true });
     await logic.showSplashAdAction('s', record('show'), record('finished'));

@@ -139,7 +139,22 @@ export class AdBaseController extends BaseController {
     kind: string,
     onFailed: Callback,
     onReleased: Callback,
+    answerLimitMs?: number,
   ): void {
+    let answered = false;
+    // Where a caller must not wait long for the host (the start path), no answer in time counts as
+    // a failed show, and the late events of that request find nothing pending.
+    const answerTimer =
+      answerLimitMs === undefined
+        ? undefined
+        : Timer.once(answerLimitMs, () => {
+            if (answered || !this.pending.includes(request) || !this.silence.has(request)) return;
+            log.warn(
+              'ads',
+              `${kind} ${request.adUUID}: no answer in ${answerLimitMs} ms; going on without it`,
+            );
+            fail();
+          });
     this.silence.get(request)?.cancel();
     this.silence.set(
       request,
@@ -153,13 +168,17 @@ export class AdBaseController extends BaseController {
       }),
     );
     const fail = () => {
+      answerTimer?.cancel();
       if (this.take(request)) onFailed();
     };
     show.then(
       (shown) => {
+        answered = true;
+        answerTimer?.cancel();
         if (!shown) fail();
       },
       (error: unknown) => {
+        answered = true;
         log.warn('ads', `${kind} not shown: ${errorText(error)}`);
         fail();
       },
@@ -183,7 +202,8 @@ export class AdBaseController extends BaseController {
   /**
    * An interstitial; `onClose` runs on the host's close event, or at once when ads are off or the host
    * runs only splash ads. `onNotShown` (default `onClose`) runs when the host did not show it or
-   * stayed silent: a failed interstitial lets the next step run.
+   * stayed silent: a failed interstitial lets the next step run. With `answerLimitMs` a host that has
+   * not answered by then counts as failed (the start path does not wait for it).
    */
   async showInterstitialAction(
     adUUID: string,
@@ -191,6 +211,7 @@ export class AdBaseController extends BaseController {
     onLoaded: Callback,
     onClose: Callback,
     onNotShown: Callback = onClose,
+    options: { answerLimitMs?: number } = {},
   ): Promise<void> {
     if (!this._isShowAd() || (await GroMoreUtils.isOnlySplashAd())) {
       onLoaded();
@@ -205,6 +226,7 @@ export class AdBaseController extends BaseController {
       'interstitial',
       onNotShown,
       onNotShown,
+      options.answerLimitMs,
     );
   }
 

@@ -2,8 +2,8 @@
 // start path awaits these questions; a host that never answers must not hold it. Channels and methods
 // that are not listed wait as long as the host takes (a payment or a login waits for the person).
 
-/** The default limit of the host's questions, in ms. */
-const hostAnswerLimitMs = 3000;
+/** The default limit of the host's questions, in ms; also how long the start path waits for an ad's answer. */
+export const hostAnswerLimitMs = 3000;
 
 /** Starting the ad SDK may take longer than a question. */
 const adStartLimitMs = 10_000;

@@ -96,7 +96,13 @@ export class AdShowFeed {
    * interstitial closed (or was not shown). A key counts as played once its interstitial closed.
    */
   static onlyShowInterstitial(
-    options: { callback?: () => void; dayShowKey?: string; saveType?: SavePlayedType } = {},
+    options: {
+      callback?: () => void;
+      dayShowKey?: string;
+      saveType?: SavePlayedType;
+      /** No answer from the host by then counts as not shown (a caller that must not wait long). */
+      answerLimitMs?: number;
+    } = {},
   ): void {
     const { callback, dayShowKey } = options;
     const type = options.saveType ?? SavePlayedType.daily;
@@ -118,6 +124,7 @@ export class AdShowFeed {
           callback?.();
         },
         () => callback?.(),
+        { answerLimitMs: options.answerLimitMs },
       )
       .catch((error: unknown) => log.warn('ads', `interstitial: ${errorText(error)}`));
   }
