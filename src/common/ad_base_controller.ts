@@ -10,8 +10,8 @@ import { BaseController } from './base_controller';
 type Callback = () => void;
 
 /**
- * A request whose host sent neither an answer nor any event within this time is released: nobody
- * waits on a silent host for ever. Once any event came the request waits for its last one.
+ * A request the host sent no event about within this time is released: nobody waits on a silent
+ * host for ever. Once any event came the request waits for its last one.
  */
 export const adSilenceLimitMs = 60_000;
 
@@ -60,7 +60,7 @@ const takenUp: ReadonlyArray<readonly [AdStreamName, AdCallbackName, Ending]> = 
  * what is to run on the host's events for them, and runs it at once when ads are off.
  */
 export class AdBaseController extends BaseController {
-  /** Appended once per id; an entry leaves at its last event or when its show failed. */
+  /** Appended once per id; an entry leaves at its last event, when its show failed, or when released. */
   readonly pending: AdActionModel[] = [];
   /** The release timers of requests that have heard nothing from the host yet. */
   private readonly silence = new Map<AdActionModel, Timer>();
@@ -131,7 +131,8 @@ export class AdBaseController extends BaseController {
    * will come: the request ends and `onFailed` runs. The answer may come late (a show method has no
    * answer limit of its own): the request stays pending meanwhile, and its events run it whenever
    * they come. With no event within `adSilenceLimitMs` it is released and `onReleased` runs (an
-   * answer true without any event is still a silent host). Each runs only if the request had not ended already.
+   * answer true without any event is still a silent host). Each runs only if the request had not
+   * ended already.
    */
   private whenNotShown(
     request: AdActionModel,
@@ -148,7 +149,8 @@ export class AdBaseController extends BaseController {
       answerLimitMs === undefined
         ? undefined
         : Timer.once(answerLimitMs, () => {
-            if (answered || !this.pending.includes(request) || !this.silence.has(request)) return;
+            // An event, an answer or the page's close came first: nothing to give up.
+            if (answered || this.isClosed || !this.silence.has(request)) return;
             log.warn(
               'ads',
               `${kind} ${request.adUUID}: no answer in ${answerLimitMs} ms; going on without it`,
