@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RespCenterInfo, RespCommonLogin } from '../generated_code/swagger.models.swagger';
 import { VehicleModel } from '../model/vehicle_model';
+import { loading } from '../platform/overlay/loading';
 import { prefs } from '../platform/prefs/prefs';
 import { type ClientEnv, envelope, setUpClientEnv, stubFetch } from '../rivet/testing/client_env';
-import { loginFailedToast, UserUtil } from './user_utils';
+import { loginFailedToast, UserUtil, withIndicator } from './user_utils';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -234,5 +235,30 @@ describe('the preference helpers', () => {
   it('reads a stored vehicle that does not decode as no vehicle', async () => {
     await setUpClientEnv({ stored: { vehicle_info: record({ brand: 7 }) } });
     expect(UserUtil.getVehicleModel()).toBeNull();
+  });
+});
+
+describe('a wait the rider started', () => {
+  it('shows the indicator only past a moment and takes down its own alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await withIndicator(Promise.resolve(1));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loading.state).toBeNull();
+
+    let finish: () => void = () => {};
+    const slow = withIndicator(new Promise<void>((resolve) => (finish = resolve)));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loading.state?.mode).toBe('progress');
+    finish();
+    await slow;
+    expect(loading.state).toBeNull();
+
+    const other = withIndicator(new Promise<void>((resolve) => (finish = resolve)));
+    await vi.advanceTimersByTimeAsync(500);
+    loading.showError('请先安装微信');
+    finish();
+    await other;
+    expect(loading.state?.status).toBe('请先安装微信');
+    loading.dismiss();
   });
 });

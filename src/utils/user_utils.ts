@@ -46,6 +46,23 @@ export const recordRetryDelaysMs: readonly number[] = [0, 1000, 2000, 3000, 4000
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** How long a wait the rider started goes before the loading indicator shows. */
+const indicatorDelayMs = 500;
+
+/** Shows the loading indicator while `work` is out longer than a moment; takes down only its own. */
+export async function withIndicator<T>(work: Promise<T>): Promise<T> {
+  let indicator: number | undefined;
+  const timer = setTimeout(() => {
+    indicator = loading.show();
+  }, indicatorDelayMs);
+  try {
+    return await work;
+  } finally {
+    clearTimeout(timer);
+    if (indicator !== undefined) loading.dismiss(indicator);
+  }
+}
+
 function present(text: string | null): text is string {
   return text !== null && text !== '';
 }
@@ -456,7 +473,7 @@ export class UserUtil {
     }
     UserUtil.paymentUnconfirmed = true;
     await wait(paidRefreshDelayMs);
-    if (!(await UserUtil.refreshUserRecord())) {
+    if (!(await withIndicator(UserUtil.refreshUserRecord()))) {
       onUnconfirmed();
       return;
     }

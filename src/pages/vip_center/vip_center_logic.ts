@@ -8,7 +8,7 @@ import { currentChannel } from '../../public/ad_manager/current_channel';
 import { ApiService } from '../../rivet/services/api_service';
 import { AliAuthUtils } from '../../utils/aliauth_utils';
 import { MyToast } from '../../utils/my_toast';
-import { UserUtil } from '../../utils/user_utils';
+import { UserUtil, withIndicator } from '../../utils/user_utils';
 
 /** A pay way: its name and icon. */
 export class PayTypeModel {
@@ -148,7 +148,7 @@ export class VipCenterLogic extends AdBaseController {
   }
 
   private async orderOnFreshRecord(): Promise<void> {
-    const record = await UserUtil.currentUserRecord();
+    const record = await withIndicator(UserUtil.currentUserRecord());
     if (!record) {
       MyToast.show(recordFailedToast);
       return;
