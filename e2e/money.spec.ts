@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCalls, returningUser, simAd, storePrefs, test } from './fixtures';
+import { expect, hostCalls, imagesLoaded, returningUser, simAd, storePrefs, test } from './fixtures';
 
 // Journeys where a rider could lose money, a reward or the app: payments, member logins, reward
 // videos the host answers late or not at all, and a one-tap start that never answers. (Journeys that
@@ -147,7 +147,12 @@ test('a double tap on a reward-gated button plays one video and opens one page',
   await storePrefs(page, returningUser);
   await page.goto(`/?${quietStart}`);
   await adsOn(page, { autoCloseMs: 1000 });
-  const box = await page.locator('[data-tab="注册"]').getByText('立即注册').first().boundingBox();
+  const button = page.locator('[data-tab="注册"]').getByText('立即注册').first();
+  // Measured once the tab has settled (pictures and the feed ad in place).
+  await imagesLoaded(page);
+  await expect(page.locator('[data-tab="注册"] .sim-feed-ad')).toBeVisible();
+  await button.tap({ trial: true });
+  const box = await button.boundingBox();
   if (!box) throw new Error('no sign-up button');
   // Two taps of a thumb in quick succession, the second before anything has answered the first.
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
