@@ -155,8 +155,8 @@ test('a host that fails every ad call still takes a new user through to the main
   await guide(page).getByText('立即注册').click();
   await expectOnMainWithNothingOver(page);
   expect(await storedPref(page, 'privacy_accept')).toBe('true');
-  // The video did not play, so the guide counts as not confirmed and comes back next time.
-  expect(await storedPref(page, 'isShowTemporaryGuide')).toBeNull();
+  // A video the host cannot show counts as closed: the guide is confirmed and does not come back.
+  expect(await storedPref(page, 'isShowTemporaryGuide')).toBe('true');
   expect(await showRequests(page)).toEqual([
     'showSplashAd',
     'showInterstitialAd',

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroMoreUtils } from '../adbridge/gro_more_utils';
 import { adEvent, settle, startBridge, startTestHost, type TestHost } from '../adbridge/testing';
 import { container } from '../platform/logic/container';
@@ -184,7 +184,7 @@ describe('AdBaseController with ads on', () => {
     ['answers false', false],
     ['fails', { error: 'no fill' }],
   ])(
-    'when the host %s, the splash finishes, the interstitial closes and the video counts as invalid',
+    'when the host %s, the splash finishes, and the interstitial and the video count as closed',
     async (_case, answer) => {
       for (const method of ['showSplashAd', 'showInterstitialAd', 'showRewardVideoAd']) {
         t.host.configure('adbridge', method, answer);
@@ -199,7 +199,7 @@ describe('AdBaseController with ads on', () => {
         record('r done'),
       );
       await settle();
-      expect(seen).toEqual(['s finished', 'i close', 'r invalid']);
+      expect(seen).toEqual(['s finished', 'i close', 'r close']);
       // No events follow a failed show; a stray one runs nothing.
       expect(logic.pending).toEqual([]);
       emit('interstitialType', 'onClose', 'i');
@@ -231,5 +231,169 @@ describe('AdBaseController with ads on', () => {
     expect(heard).toHaveBeenCalledOnce();
     await settle();
     expect(logic.showPlayIcon).toBe(shown);
+  });
+});
+
+describe('a pending show request', () => {
+  beforeEach(async () => {
+    await startBridge();
+    // Releases and failed shows are logged.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A reward show whose answer the test gives when it likes (or never). */
+  function heldAnswer() {
+    let answer: (shown: boolean) => void = () => {};
+    vi.spyOn(GroMoreUtils, 'showRewardVideoAd').mockImplementation(
+      () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    return (shown: boolean) => answer(shown);
+  }
+
+  async function reward(id: string) {
+    await logic.showRewardAction(id, record('show'), record('invalid'), record('close'), record('done'), {
+      onReleased: record('released'),
+    });
+  }
+
+  const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+  it.each([
+    // [case, what the host does with the times in ms, what ran]
+    [
+      'answer late, then its events',
+      [
+        [5000, 'answer true'],
+        [6000, 'onShow'],
+        [11_000, 'onClose'],
+      ],
+      ['show', 'close'],
+    ],
+    [
+      'answer false',
+      [
+        [10, 'answer false'],
+        [20, 'onClose'],
+      ],
+      ['close'],
+    ],
+    ['answer false after the answer limit', [[4000, 'answer false']], ['close']],
+    [
+      'no answer, events after the limit',
+      [
+        [5000, 'onShow'],
+        [10_000, 'onClose'],
+        [10_001, 'onClose'],
+      ],
+      ['show', 'close'],
+    ],
+    [
+      'no answer and no event past 60 s',
+      [
+        [60_000, ''],
+        [61_000, 'onShow'],
+        [62_000, 'onClose'],
+      ],
+      ['released'],
+    ],
+    [
+      'answer true and silence past 60 s',
+      [
+        [100, 'answer true'],
+        [60_500, 'onClose'],
+      ],
+      ['released'],
+    ],
+    [
+      'shown, then a close after 90 s',
+      [
+        [100, 'answer true'],
+        [200, 'onShow'],
+        [90_000, 'onClose'],
+      ],
+      ['show', 'close'],
+    ],
+  ] as const)('%s', async (_case, script, expected) => {
+    const answer = heldAnswer();
+    await reward('r');
+    let now = 0;
+    for (const [at, step] of script) {
+      await wait(at - now);
+      now = at;
+      if (step === 'answer true') answer(true);
+      else if (step === 'answer false') answer(false);
+      else if (step !== '') emit('rewardType', step, 'r');
+    }
+    await wait(0);
+    expect(seen).toEqual(expected);
+    expect(logic.pending).toEqual([]);
+  });
+
+  it('releases a silent interstitial after 60 s so the next step runs, once', async () => {
+    t.host.configure('adbridge', 'showInterstitialAd', { pending: true });
+    await logic.showInterstitialAction('i', record('show'), record('loaded'), record('next step'));
+    await wait(59_999);
+    expect(seen).toEqual([]);
+    await wait(1);
+    emit('interstitialType', 'onClose', 'i');
+    await wait(0);
+    expect(seen).toEqual(['next step']);
+  });
+
+  it.each([
+    ['no answer', [[3000, '']], ['next step']],
+    [
+      'an answer true and its close later',
+      [
+        [100, 'answer'],
+        [9000, 'onClose'],
+      ],
+      ['next step'],
+    ],
+  ] as const)(
+    'an interstitial with an answer limit (the start path) after %s goes on once',
+    async (_case, script, expected) => {
+      let answer: (shown: boolean) => void = () => {};
+      vi.spyOn(GroMoreUtils, 'showInterstitialAd').mockImplementation(
+        () => new Promise<boolean>((resolve) => (answer = resolve)),
+      );
+      await logic.showInterstitialAction(
+        'i',
+        () => {},
+        () => {},
+        record('next step'),
+        undefined,
+        {
+          answerLimitMs: 3000,
+        },
+      );
+      let now = 0;
+      for (const [at, step] of script) {
+        await wait(at - now);
+        now = at;
+        if (step === 'answer') answer(true);
+        else if (step !== '') emit('interstitialType', step, 'i');
+      }
+      emit('interstitialType', 'onClose', 'i');
+      await wait(0);
+      expect(seen).toEqual(expected);
+    },
+  );
+
+  it('keeps the splash on the start path: a silent host finishes it after the answer limit, and its late finish runs nothing', async () => {
+    t.host.configure('adbridge', 'showSplashAd', { pending: true });
+    await logic.showSplashAdAction('s', record('show'), record('finished'));
+    await wait(3000);
+    expect(seen).toEqual(['finished']);
+    emit('coldSplashType', 'onFinished', 's');
+    await wait(0);
+    expect(seen).toEqual(['finished']);
   });
 });

@@ -2,11 +2,18 @@ import type { AdEventSubscription } from '../adbridge/ad_event_stream';
 import { GroMoreUtils } from '../adbridge/gro_more_utils';
 import type { AdStreamName } from '../adbridge/type_listener';
 import { errorText, log } from '../platform/log';
+import { Timer } from '../platform/timer';
 import { AdUtil, UserRole } from '../utils/ad_utils';
 import { UserUtil } from '../utils/user_utils';
 import { BaseController } from './base_controller';
 
 type Callback = () => void;
+
+/**
+ * A request the host sent no event about within this time is released: nobody waits on a silent
+ * host for ever. Once any event came the request waits for its last one.
+ */
+export const adSilenceLimitMs = 60_000;
 
 /** One pending ad request and what the page wants done on the host's events about it. */
 export interface AdActionModel {
@@ -53,8 +60,10 @@ const takenUp: ReadonlyArray<readonly [AdStreamName, AdCallbackName, Ending]> = 
  * what is to run on the host's events for them, and runs it at once when ads are off.
  */
 export class AdBaseController extends BaseController {
-  /** Appended once per id; an entry leaves at its last event or when its show failed. */
+  /** Appended once per id; an entry leaves at its last event, when its show failed, or when released. */
   readonly pending: AdActionModel[] = [];
+  /** The release timers of requests that have heard nothing from the host yet. */
+  private readonly silence = new Map<AdActionModel, Timer>();
   /** The feed ad of this page shows (rebuilt under "idShowFeedView"). */
   showFeed = false;
   showPlayIcon = false;
@@ -71,10 +80,13 @@ export class AdBaseController extends BaseController {
     super.onClose();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
+    for (const timer of this.silence.values()) timer.cancel();
+    this.silence.clear();
   }
 
   private dispatch(adUUID: string, callback: AdCallbackName, ending: Ending): void {
     for (const request of this.pending.filter((entry) => entry.adUUID === adUUID)) {
+      this.heard(request);
       // The request leaves before its callback runs, so whatever the callback starts sees it gone.
       if (ending === 'always' || (ending === 'whenAsked' && request.endsOnInValid)) this.take(request);
       request[callback]?.();
@@ -86,7 +98,14 @@ export class AdBaseController extends BaseController {
     const index = this.pending.indexOf(request);
     if (index < 0) return false;
     this.pending.splice(index, 1);
+    this.heard(request);
     return true;
+  }
+
+  /** The host spoke about the request (or it ended): it is no longer released for silence. */
+  private heard(request: AdActionModel): void {
+    this.silence.get(request)?.cancel();
+    this.silence.delete(request);
   }
 
   /**
@@ -108,30 +127,70 @@ export class AdBaseController extends BaseController {
   }
 
   /**
-   * When the host did not show the ad it sends no events for it: the request ends and `onFailed`
-   * runs, unless the request had already ended.
+   * Follows the host's answer to a show request. An answer false or a failed call means no events
+   * will come: the request ends and `onFailed` runs. The answer may come late (a show method has no
+   * answer limit of its own): the request stays pending meanwhile, and its events run it whenever
+   * they come. With no event within `adSilenceLimitMs` it is released and `onReleased` runs (an
+   * answer true without any event is still a silent host). Each runs only if the request had not
+   * ended already.
    */
   private whenNotShown(
     request: AdActionModel,
     show: Promise<boolean>,
     kind: string,
     onFailed: Callback,
+    onReleased: Callback,
+    answerLimitMs?: number,
   ): void {
+    let answered = false;
+    // Where a caller must not wait long for the host (the start path), no answer in time counts as
+    // a failed show, and the late events of that request find nothing pending.
+    const answerTimer =
+      answerLimitMs === undefined
+        ? undefined
+        : Timer.once(answerLimitMs, () => {
+            // An event, an answer or the page's close came first: nothing to give up.
+            if (answered || this.isClosed || !this.silence.has(request)) return;
+            log.warn(
+              'ads',
+              `${kind} ${request.adUUID}: no answer in ${answerLimitMs} ms; going on without it`,
+            );
+            fail();
+          });
+    this.silence.get(request)?.cancel();
+    this.silence.set(
+      request,
+      Timer.once(adSilenceLimitMs, () => {
+        if (!this.take(request)) return;
+        log.warn(
+          'ads',
+          `${kind} ${request.adUUID}: no answer and no event in ${adSilenceLimitMs} ms; released`,
+        );
+        onReleased();
+      }),
+    );
     const fail = () => {
+      answerTimer?.cancel();
       if (this.take(request)) onFailed();
     };
     show.then(
       (shown) => {
+        answered = true;
+        answerTimer?.cancel();
         if (!shown) fail();
       },
       (error: unknown) => {
+        answered = true;
         log.warn('ads', `${kind} not shown: ${errorText(error)}`);
         fail();
       },
     );
   }
 
-  /** The splash ad; its finish runs on the host's finished event, or at once when ads are off or it fails. */
+  /**
+   * The splash ad; its finish runs on the host's finished event, or at once when ads are off, and
+   * when it fails or stays silent (the start path's answer limit still applies to this one).
+   */
   async showSplashAdAction(adUUID: string, onShow: Callback, onFinished: Callback): Promise<void> {
     if (!this._isShowAd()) {
       onShow();
@@ -139,12 +198,14 @@ export class AdBaseController extends BaseController {
       return;
     }
     const request = this.record({ adUUID, onShow, onFinished });
-    this.whenNotShown(request, GroMoreUtils.showSplashAd(adUUID), 'splash ad', onFinished);
+    this.whenNotShown(request, GroMoreUtils.showSplashAd(adUUID), 'splash ad', onFinished, onFinished);
   }
 
   /**
    * An interstitial; `onClose` runs on the host's close event, or at once when ads are off or the host
-   * runs only splash ads. `onNotShown` (default `onClose`) runs when the host did not show it.
+   * runs only splash ads. `onNotShown` (default `onClose`) runs when the host did not show it or
+   * stayed silent: a failed interstitial lets the next step run. With `answerLimitMs` a host that has
+   * not answered by then counts as failed (the start path does not wait for it).
    */
   async showInterstitialAction(
     adUUID: string,
@@ -152,6 +213,7 @@ export class AdBaseController extends BaseController {
     onLoaded: Callback,
     onClose: Callback,
     onNotShown: Callback = onClose,
+    options: { answerLimitMs?: number } = {},
   ): Promise<void> {
     if (!this._isShowAd() || (await GroMoreUtils.isOnlySplashAd())) {
       onLoaded();
@@ -160,13 +222,22 @@ export class AdBaseController extends BaseController {
       return;
     }
     const request = this.record({ adUUID, onShow, onLoaded, onClose });
-    this.whenNotShown(request, GroMoreUtils.showInterstitialAd(adUUID), 'interstitial', onNotShown);
+    this.whenNotShown(
+      request,
+      GroMoreUtils.showInterstitialAd(adUUID),
+      'interstitial',
+      onNotShown,
+      onNotShown,
+      options.answerLimitMs,
+    );
   }
 
   /**
    * A reward video; `onClose` runs on the host's close event. When the video is skipped, `onShow`,
-   * `onClose` and `completion` run at once; when the host does not show it, `onInValid` runs.
-   * An invalid report leaves the close pending unless `endsOnInValid` is set.
+   * `onClose` and `completion` run at once. When the host cannot show it (answer false or a failed
+   * call) `onClose` runs as if it had closed, so no-fill never leaves a tap dead. An invalid report
+   * runs `onInValid` and leaves the close pending unless `endsOnInValid` is set. A host silent for
+   * `adSilenceLimitMs` releases the request: `onReleased` runs, nothing else.
    */
   async showRewardAction(
     adUUID: string,
@@ -174,7 +245,7 @@ export class AdBaseController extends BaseController {
     onInValid: Callback,
     onClose: Callback,
     completion: Callback,
-    options: { endsOnInValid?: boolean } = {},
+    options: { endsOnInValid?: boolean; onReleased?: Callback } = {},
   ): Promise<void> {
     if (!this._isShowAd() || (await GroMoreUtils.isOnlySplashAd())) {
       onShow();
@@ -190,7 +261,13 @@ export class AdBaseController extends BaseController {
       onClose,
       endsOnInValid: options.endsOnInValid === true,
     });
-    this.whenNotShown(request, GroMoreUtils.showRewardVideoAd(adUUID), 'reward video', onInValid);
+    this.whenNotShown(
+      request,
+      GroMoreUtils.showRewardVideoAd(adUUID),
+      'reward video',
+      onClose,
+      options.onReleased ?? (() => {}),
+    );
   }
 
   private async adsShowHere(): Promise<boolean> {

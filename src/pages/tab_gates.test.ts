@@ -63,16 +63,24 @@ describe.each(gated)('the gate of %s', (_name, tap, route) => {
     expect(nav.top?.name).toBe(route);
   });
 
-  it.each([
-    ['fails to show', () => t.host.configure('adbridge', 'showRewardVideoAd', false), () => {}],
-    ['is reported invalid', () => {}, () => lastReward('onInValid')],
-  ])('opens nothing and stores nothing when the video %s', async (_case, before, after) => {
-    before();
+  it('opens its page once when the host cannot show the video, as if it had closed', async () => {
+    t.host.configure('adbridge', 'showRewardVideoAd', false);
     tap();
     await settle();
-    after();
-    await settle();
-    expect(nav.top?.name).toBe('/main');
-    expect([prefs.get('registerPlatform'), prefs.get('registerTime')]).toEqual([undefined, undefined]);
+    expect(nav.top?.name).toBe(route);
+    expect(nav.stack.length).toBe(2);
   });
+
+  it.each([['is reported invalid', () => {}, () => lastReward('onInValid')]])(
+    'opens nothing and stores nothing when the video %s',
+    async (_case, before, after) => {
+      before();
+      tap();
+      await settle();
+      after();
+      await settle();
+      expect(nav.top?.name).toBe('/main');
+      expect([prefs.get('registerPlatform'), prefs.get('registerTime')]).toEqual([undefined, undefined]);
+    },
+  );
 });

@@ -13,7 +13,7 @@ beforeEach(async () => {
   });
   seen = [];
   vi.spyOn(loading, 'dismiss').mockImplementation(() => void seen.push('dismiss'));
-  vi.spyOn(loading, 'show').mockImplementation(() => void seen.push('show'));
+  vi.spyOn(loading, 'show').mockImplementation(() => seen.push('show'));
   vi.spyOn(loading, 'showError').mockImplementation((text) => void seen.push(`error ${text}`));
   AliAuthUtils.ready = false;
   AliAuthUtils.agreed = false;
@@ -62,12 +62,12 @@ describe('the one-tap start', () => {
     expect(seen).toEqual(['sms']);
   });
 
-  it('a ready SDK shows the indicator and opens its page', async () => {
+  it('a ready SDK shows the indicator until its page is up', async () => {
     env.host.script('velomark_one_tap', 'login', { value: true });
     AliAuthUtils.ready = true;
     AliAuthUtils.agreed = true;
     await startLogin();
-    expect(seen).toEqual(['show']);
+    expect(seen).toEqual(['show', 'dismiss']);
     expect(AliAuthUtils.agreed).toBe(false);
     expect(env.host.calls('velomark_one_tap').map((call) => call.method)).toEqual(['login']);
   });
@@ -77,6 +77,32 @@ describe('the one-tap start', () => {
     env.host.script('velomark_one_tap', 'login', { error: 'no SIM' });
     await startLogin();
     expect(seen).toEqual(['show', 'dismiss', 'sms']);
+  });
+
+  it('a start the SDK never answers ends after 10 s: the indicator goes, then the SMS page opens', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    AliAuthUtils.ready = true;
+    env.host.script('velomark_one_tap', 'login', { pending: true });
+    const login = startLogin();
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(seen).toEqual(['show']);
+    await vi.advanceTimersByTimeAsync(1);
+    await login;
+    expect(seen).toEqual(['show', 'dismiss', 'sms']);
+  });
+
+  it('a start given up by the page that waited for it takes its indicator down and opens nothing later', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    AliAuthUtils.ready = true;
+    env.host.script('velomark_one_tap', 'login', { pending: true });
+    const login = startLogin();
+    await vi.advanceTimersByTimeAsync(100);
+    AliAuthUtils.abandonStart();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await login;
+    expect(seen).toEqual(['show', 'dismiss']);
   });
 
   it.each([
@@ -146,7 +172,8 @@ describe('the one-tap events', () => {
       AliAuthUtils.agreed = before.agreed ?? false;
       await AliAuthUtils._onEvent({ resultCode: code, msg, ...(token ? { token } : {}) });
       await vi.advanceTimersByTimeAsync(200);
-      expect(seen).toEqual(['dismiss', ...effects]);
+      // No indicator of a start is up here: an event takes down no one else's.
+      expect(seen).toEqual(effects);
       expect(quits()).toBe(closed);
       expect({ ready: AliAuthUtils.ready, agreed: AliAuthUtils.agreed }).toEqual(after);
     },

@@ -40,6 +40,8 @@ export class AliAuthUtils {
   /** The SDK page's agreement tick, as counted from its events. */
   static agreed = false;
   private static actions: Actions | undefined;
+  /** A login start still waiting for the SDK's answer or first event, with its indicator. */
+  private static start: { readonly indicator: number } | undefined;
   private static subscription: EventSubscription | undefined;
 
   /** Listens to the SDK, then starts it with the login key; without a key it is never started. */
@@ -166,15 +168,32 @@ export class AliAuthUtils {
       sms();
       return;
     }
-    loading.show();
+    const start = { indicator: loading.show() };
+    AliAuthUtils.start = start;
     try {
       await OneTapSdk.login();
+      // The SDK's page is up: its own events take it from here.
+      AliAuthUtils.endStart();
     } catch (error) {
       log.warn('one-tap', `the login did not start: ${errorText(error)}`);
-      // The indicator blocks touches: it goes before the SMS page comes.
-      loading.dismiss();
+      // The indicator blocks touches: it goes before the SMS page comes. A start given up meanwhile
+      // (the rider left the page) opens nothing.
+      if (AliAuthUtils.start !== start) return;
+      AliAuthUtils.endStart();
       sms();
     }
+  }
+
+  private static endStart(): void {
+    if (AliAuthUtils.start) loading.dismiss(AliAuthUtils.start.indicator);
+    AliAuthUtils.start = undefined;
+  }
+
+  /** Gives up a login start still waiting for the SDK: its indicator goes and its failure opens nothing. */
+  static abandonStart(): void {
+    if (!AliAuthUtils.start) return;
+    AliAuthUtils.endStart();
+    AliAuthUtils.actions = undefined;
   }
 
   private static closePage(): void {
@@ -191,7 +210,7 @@ export class AliAuthUtils {
   }
 
   static async _onEvent(event: OneTapEvent): Promise<void> {
-    loading.dismiss();
+    AliAuthUtils.endStart();
     const code = text(event.resultCode);
     const actions = AliAuthUtils.actions;
     switch (code) {

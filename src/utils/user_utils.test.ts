@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RespCenterInfo, RespCommonLogin } from '../generated_code/swagger.models.swagger';
 import { VehicleModel } from '../model/vehicle_model';
+import { loading } from '../platform/overlay/loading';
 import { prefs } from '../platform/prefs/prefs';
 import { type ClientEnv, envelope, setUpClientEnv, stubFetch } from '../rivet/testing/client_env';
-import { loginFailedToast, UserUtil } from './user_utils';
+import { loginFailedToast, UserUtil, withIndicator } from './user_utils';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -97,6 +98,26 @@ describe('the stored user-centre record', () => {
     expect(UserUtil.getUserInfoModel()?.userId).toBe(9007199254740993n);
   });
 
+  it('after a login is read until it answers, and a decision waiting on it joins that read', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await setUpClientEnv();
+    let reads = 0;
+    const sent = stubFetch((url) => {
+      if (url.endsWith('/user/centerInfo')) {
+        reads += 1;
+        return reads < 3 ? new Error('offline') : { body: envelope({ nickname: 'rider' }) };
+      }
+      return { body: envelope({ token: 'fresh' }) };
+    });
+    await expect(UserUtil.completeLogin(RespCommonLogin.create({ token: 'fresh' }))).resolves.toBe(true);
+    const decision = UserUtil.currentUserRecord();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect((await decision)?.nickname).toBe('rider');
+    expect(UserUtil.isLogin()).toBe(true);
+    expect(sent.filter((request) => request.url.endsWith('/user/centerInfo'))).toHaveLength(3);
+  });
+
   it('stays as it was when the fetch fails', async () => {
     await setUpClientEnv({ stored: { token: 't', user_info: record({ nickname: 'kept' }) } });
     stubFetch(() => new TypeError('offline'));
@@ -176,8 +197,11 @@ describe('the VIP and login tests', () => {
     ['vipType 1 without a mobile', '立即续费', { vipType: 1 }],
     ['a logged-in member of another type', '立即开通', { vipType: 3, mobile: '138' }],
     ['a tourist record', '微信登录并开通', { nickname: '' }],
+    ['a login whose record has not answered', '立即开通', 'token'],
   ])('the VIP button of %s reads %s', async (_n, title, info) => {
-    await setUpClientEnv({ stored: info ? { user_info: record(info) } : {} });
+    await setUpClientEnv({
+      stored: typeof info === 'string' ? { token: 'u' } : info ? { user_info: record(info) } : {},
+    });
     expect(UserUtil.getVipBtnTitle()).toBe(title);
   });
 });
@@ -211,5 +235,30 @@ describe('the preference helpers', () => {
   it('reads a stored vehicle that does not decode as no vehicle', async () => {
     await setUpClientEnv({ stored: { vehicle_info: record({ brand: 7 }) } });
     expect(UserUtil.getVehicleModel()).toBeNull();
+  });
+});
+
+describe('a wait the rider started', () => {
+  it('shows the indicator only past a moment and takes down its own alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await withIndicator(Promise.resolve(1));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loading.state).toBeNull();
+
+    let finish: () => void = () => {};
+    const slow = withIndicator(new Promise<void>((resolve) => (finish = resolve)));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loading.state?.mode).toBe('progress');
+    finish();
+    await slow;
+    expect(loading.state).toBeNull();
+
+    const other = withIndicator(new Promise<void>((resolve) => (finish = resolve)));
+    await vi.advanceTimersByTimeAsync(500);
+    loading.showError('请先安装微信');
+    finish();
+    await other;
+    expect(loading.state?.status).toBe('请先安装微信');
+    loading.dismiss();
   });
 });

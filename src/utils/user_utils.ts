@@ -5,6 +5,7 @@ import {
   type RespCommonLogin,
 } from '../generated_code/swagger.models.swagger';
 import { VehicleModel } from '../model/vehicle_model';
+import { deliverSafely } from '../platform/host/channel';
 import { errorText, log } from '../platform/log';
 import { nav } from '../platform/nav/navigator';
 import { loading } from '../platform/overlay/loading';
@@ -35,6 +36,31 @@ function write<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<boolean>
 /** The backend client is loaded with the first call, keeping it off the first screen's path. */
 async function api() {
   return (await import('../rivet/services/api_service')).ApiService;
+}
+
+/**
+ * When the user record is fetched again until it answers (after a login or a payment): a few tries
+ * over about ten seconds, the first at once.
+ */
+export const recordRetryDelaysMs: readonly number[] = [0, 1000, 2000, 3000, 4000];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** How long a wait the rider started goes before the loading indicator shows. */
+const indicatorDelayMs = 500;
+
+/** Shows the loading indicator while `work` is out longer than a moment; takes down only its own. */
+export async function withIndicator<T>(work: Promise<T>): Promise<T> {
+  let indicator: number | undefined;
+  const timer = setTimeout(() => {
+    indicator = loading.show();
+  }, indicatorDelayMs);
+  try {
+    return await work;
+  } finally {
+    clearTimeout(timer);
+    if (indicator !== undefined) loading.dismiss(indicator);
+  }
 }
 
 function present(text: string | null): text is string {
@@ -114,11 +140,19 @@ export class UserUtil {
     return true;
   }
 
-  /** Ends a login: takes its answer (none: a failed call) and, once a token is stored, fetches the record. */
+  /**
+   * Ends a login: takes its answer (none: a failed call) and, once a token is stored, fetches the
+   * record until it answers (not waited for; `currentUserRecord` joins it).
+   */
   static async completeLogin(answer: RespCommonLogin | undefined): Promise<boolean> {
     if (!answer || !(await UserUtil.acceptLogin(answer))) return false;
-    void UserUtil.onGetUserCenterInfo();
+    void UserUtil.refreshUserRecord();
     return true;
+  }
+
+  /** A login token is stored (a tourist's does not count): logged in, though the record may lag. */
+  static hasLoginToken(): boolean {
+    return (read('token') ?? '') !== '';
   }
 
   /** The stored user-centre record; a stored value that does not decode reads as none. */
@@ -133,17 +167,78 @@ export class UserUtil {
     }
   }
 
+  /** Stores the record; its listeners hear of it at once (the write is visible before the store answers). */
   static saveUserIfoModel(info: RespCenterInfo): Promise<boolean> {
-    return write('user_info', info.toJson());
+    const written = write('user_info', info.toJson());
+    UserUtil.recordChanged();
+    return written;
+  }
+
+  private static readonly recordListeners = new Set<() => void>();
+
+  /** Hears every change of the stored record (a login, a purchase, a log-out); returns the unsubscribe. */
+  static onRecordChanged(listener: () => void): () => void {
+    UserUtil.recordListeners.add(listener);
+    return () => {
+      UserUtil.recordListeners.delete(listener);
+    };
+  }
+
+  private static recordChanged(): void {
+    for (const listener of [...UserUtil.recordListeners])
+      deliverSafely(listener, undefined, 'the user record');
   }
 
   /** With any token stored, fetches the user-centre record and stores it; true once it is stored. */
   static async onGetUserCenterInfo(): Promise<boolean> {
-    if (!UserUtil.hasToken()) return false;
-    const info = await (await api()).getUserCenterInfo();
-    if (!info) return false;
-    await UserUtil.saveUserIfoModel(info);
-    return true;
+    return (await UserUtil.fetchUserRecord()) !== undefined;
+  }
+
+  private static fetching: Promise<RespCenterInfo | undefined> | undefined;
+  private static refreshing: Promise<RespCenterInfo | undefined> | undefined;
+
+  /** One fetch of the record, stored once it answers; a fetch already under way is joined. */
+  static fetchUserRecord(): Promise<RespCenterInfo | undefined> {
+    if (!UserUtil.hasToken()) return Promise.resolve(undefined);
+    UserUtil.fetching ??= (async () => {
+      try {
+        const info = await (await api()).getUserCenterInfo();
+        if (info) await UserUtil.saveUserIfoModel(info);
+        return info;
+      } finally {
+        UserUtil.fetching = undefined;
+      }
+    })();
+    return UserUtil.fetching;
+  }
+
+  /**
+   * Fetches the record until it answers, over `recordRetryDelaysMs`; undefined when no try answered.
+   * A refresh already under way is joined.
+   */
+  static refreshUserRecord(): Promise<RespCenterInfo | undefined> {
+    UserUtil.refreshing ??= (async () => {
+      try {
+        for (const delayMs of recordRetryDelaysMs) {
+          if (delayMs > 0) await wait(delayMs);
+          const info = await UserUtil.fetchUserRecord();
+          if (info) return info;
+        }
+        log.warn('account', 'the user record did not answer after a login or a payment');
+        return undefined;
+      } finally {
+        UserUtil.refreshing = undefined;
+      }
+    })();
+    return UserUtil.refreshing;
+  }
+
+  /**
+   * The record from the backend, for a decision that must not rest on a stale one: the refresh under
+   * way (a login's), else one fresh fetch. Undefined when it did not answer.
+   */
+  static currentUserRecord(): Promise<RespCenterInfo | undefined> {
+    return UserUtil.refreshing ?? UserUtil.fetchUserRecord();
   }
 
   /** Whether the stored record says VIP; the host hears the answer every time. */
@@ -178,7 +273,8 @@ export class UserUtil {
   /** The caption of the VIP centre's buy button. */
   static getVipBtnTitle(): string {
     if (UserUtil.getUserInfoModel()?.vipType === 1n) return '立即续费';
-    return UserUtil.isLogin() ? '立即开通' : '微信登录并开通';
+    // A login whose record has not answered yet is a login all the same: no second login is offered.
+    return UserUtil.isLogin() || UserUtil.hasLoginToken() ? '立即开通' : '微信登录并开通';
   }
 
   /** With no token stored, signs in as a tourist; true once a tourist token was stored. */
@@ -245,7 +341,9 @@ export class UserUtil {
 
   /** Removes the stored user-centre record. */
   static removeUserInfoModel(): Promise<boolean> {
-    return prefs.isOpen ? prefs.remove('user_info') : Promise.resolve(false);
+    const removed = prefs.isOpen ? prefs.remove('user_info') : Promise.resolve(false);
+    UserUtil.recordChanged();
+    return removed;
   }
 
   // The WeChat login, the one-tap chain and the Alipay purchase.
@@ -322,25 +420,39 @@ export class UserUtil {
   }
 
   /**
-   * Orders plan `planId` and pays it; the promise settles once the purchase has ended. A failed order
-   * runs neither action.
+   * A payment answered "9000" whose record has not answered since: the next purchase reads the
+   * record and orders nothing until it does.
+   */
+  static paymentUnconfirmed = false;
+
+  /**
+   * Orders plan `planId` (exact: a 64-bit id) and pays it; the promise settles once the purchase has
+   * ended. A failed order runs no action. `onUnconfirmed` runs when the payment succeeded but the
+   * record never answered afterwards.
    */
   static async openVip(
-    planId: number,
+    planId: bigint,
     isLimitTimePrice: number,
     onSuccess: () => void,
     onFailure: () => void,
+    onUnconfirmed: () => void = () => {},
   ): Promise<void> {
     const order = await (await api()).aliPay(isLimitTimePrice, planId);
     if (!order) return;
-    await UserUtil.onAliPay(order, onFailure, onSuccess);
+    await UserUtil.onAliPay(order, onFailure, onSuccess, onUnconfirmed);
   }
 
   /**
-   * Pays an order. "9000" succeeds once, 200 ms later, the user-centre record was fetched again; any
-   * other result fails; a host failure runs neither action. An order without an order text is never paid.
+   * Pays an order. "9000" succeeds once, 200 ms later, the user-centre record answered again (it is
+   * read until it answers); any other result fails; a host failure runs no action. An order without
+   * an order text is never paid.
    */
-  static async onAliPay(order: RespAlipay, onFailure: () => void, onSuccess: () => void): Promise<void> {
+  static async onAliPay(
+    order: RespAlipay,
+    onFailure: () => void,
+    onSuccess: () => void,
+    onUnconfirmed: () => void = () => {},
+  ): Promise<void> {
     const orderString = order.orderString ?? '';
     if (orderString === '') {
       log.warn('alipay', 'the order answer carries no order text; not paid');
@@ -359,8 +471,14 @@ export class UserUtil {
       onFailure();
       return;
     }
-    await new Promise((resolve) => setTimeout(resolve, paidRefreshDelayMs));
-    if (await UserUtil.onGetUserCenterInfo()) onSuccess();
+    UserUtil.paymentUnconfirmed = true;
+    await wait(paidRefreshDelayMs);
+    if (!(await withIndicator(UserUtil.refreshUserRecord()))) {
+      onUnconfirmed();
+      return;
+    }
+    UserUtil.paymentUnconfirmed = false;
+    onSuccess();
   }
 
   /** The one-tap login chain, with the WeChat and SMS-code ways out; `onSuccess` runs after a login. */
@@ -375,7 +493,7 @@ export class UserUtil {
   private static async smsLogin(onSuccess: () => void): Promise<void> {
     const result = await nav.push(RouteNames.loginForCode, { isLoginFromVipCenter: true });
     if (result !== true) return;
-    void UserUtil.onGetUserCenterInfo();
+    void UserUtil.refreshUserRecord();
     onSuccess();
   }
 

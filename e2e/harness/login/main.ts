@@ -26,7 +26,7 @@ window.loginHarness = {
     }),
   openVip: (planId) =>
     UserUtil.openVip(
-      planId,
+      BigInt(planId),
       0,
       () => {
         ran.paid += 1;

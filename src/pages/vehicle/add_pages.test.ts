@@ -145,10 +145,21 @@ describe.each(kits)('the reward gate of the %s page', (_, route) => {
     await expect(result).resolves.toBe(kit.result);
   });
 
-  it.each([
-    ['fails to show', () => t.host.configure('adbridge', 'showRewardVideoAd', false), () => {}],
-    ['is reported invalid and closed after that', () => {}, () => t.invalidReward()],
-  ])(
+  it('saves once when the host cannot show the video, as if it had closed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await kit.open();
+    kit.fill();
+    t.host.configure('adbridge', 'showRewardVideoAd', false);
+    kit.submit();
+    await settle();
+    // A real SDK may still send a close after a failure: it must not save again.
+    t.closeReward();
+    await settle();
+    expect(await kit.saves()).toBe(1);
+    expect(stackNames()).toEqual(['/main']);
+  });
+
+  it.each([['is reported invalid and closed after that', () => {}, () => t.invalidReward()]])(
     'stores nothing when the video %s, keeps the page and lets the rider try again',
     async (_, before, after) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -3,9 +3,9 @@ import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
 
 /**
  * The reward gate in front of an add page's save, making the page save at most once: taps are ignored
- * while a gate or a save is pending, a gate that failed or was reported invalid lets the rider try
+ * while a gate or a save is pending, a video reported invalid (or a silent host) lets the rider try
  * again, and a gate that completes after the page was left runs nothing. (The ad layer itself runs a
- * video's completion at most once, and never after its show failed.)
+ * video's completion at most once; a video the host could not show counts as closed.)
  */
 export class SaveGate {
   private pending = false;

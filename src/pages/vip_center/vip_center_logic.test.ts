@@ -39,6 +39,11 @@ beforeEach(async () => {
   openVip = vi.fn<typeof UserUtil.openVip>(async (_id, _limit, onSuccess) => onSuccess());
   vi.spyOn(UserUtil, 'openVip').mockImplementation(openVip);
   vi.spyOn(ApiService, 'getVipList').mockResolvedValue(plans);
+  // The backend has the record as stored, unless a test says otherwise.
+  vi.spyOn(UserUtil, 'currentUserRecord').mockImplementation(
+    async () => UserUtil.getUserInfoModel() ?? undefined,
+  );
+  UserUtil.paymentUnconfirmed = false;
 });
 
 async function openPage(): Promise<VipCenterLogic> {
@@ -91,7 +96,13 @@ describe('VipCenterLogic', () => {
     const logic = await openPage();
     logic.doClickPlan(2);
     await logic.doClickOpenVip();
-    expect(openVip).toHaveBeenCalledWith(3, 0, expect.any(Function), expect.any(Function));
+    expect(openVip).toHaveBeenCalledWith(
+      3n,
+      0,
+      expect.any(Function),
+      expect.any(Function),
+      expect.any(Function),
+    );
   });
 
   it('answers "暂无可选套餐" while there are no plans', async () => {
@@ -135,7 +146,7 @@ describe('VipCenterLogic', () => {
   });
 
   it.each([
-    ['no WeChat object', undefined, [], 0],
+    ['no WeChat object', undefined, [], 1],
     ['WeChat not installed', false, ['微信未安装'], 1],
   ])('with %s: %j, then %i one-tap login(s)', async (_case, installed, toasts, oneTaps) => {
     vi.spyOn(UserUtil, 'isWechatInstalled').mockResolvedValue(installed);
@@ -158,6 +169,63 @@ describe('VipCenterLogic', () => {
     const logic = await openPage();
     await logic.doClickOpenVip();
     await settle();
-    expect(openVip).toHaveBeenCalledWith(1, 0, expect.any(Function), expect.any(Function));
+    expect(openVip).toHaveBeenCalledWith(
+      1n,
+      0,
+      expect.any(Function),
+      expect.any(Function),
+      expect.any(Function),
+    );
+  });
+
+  it('orders nothing when the record does not answer, and says so', async () => {
+    await loggedIn();
+    vi.mocked(UserUtil.currentUserRecord).mockResolvedValue(undefined);
+    const logic = await openPage();
+    await logic.doClickOpenVip();
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后再试');
+    expect(openVip).not.toHaveBeenCalled();
+  });
+
+  it('with a login token but no record yet, starts no login and waits for the record: a permanent member pays nothing', async () => {
+    await UserUtil.setToken('fresh-login');
+    const onLogin = vi.spyOn(UserUtil, 'onLogin');
+    const wechat = vi.spyOn(UserUtil, 'onLoginWechat');
+    vi.mocked(UserUtil.currentUserRecord).mockImplementation(async () => {
+      const record = RespCenterInfo.create({ nickname: 'w', isVip: true, vipType: 3n });
+      await UserUtil.saveUserIfoModel(record);
+      return record;
+    });
+    const logic = await openPage();
+    await logic.doClickOpenVip();
+    expect(toast.mock.calls.map((call) => call[0])).toEqual(['您已是永久会员']);
+    expect([onLogin, wechat, openVip].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['says VIP', true, ['开通成功'], 0],
+    ['does not say VIP yet', false, ['支付结果确认中，请稍后再试'], 0],
+  ])(
+    'after a payment whose record never answered, a tap whose record %s shows %j and orders nothing',
+    async (_case, isVip, toasts, orders) => {
+      await UserUtil.saveUserIfoModel(RespCenterInfo.create({ mobile: '13800000000', isVip }));
+      UserUtil.paymentUnconfirmed = true;
+      const logic = await openPage();
+      await logic.doClickOpenVip();
+      expect(toast.mock.calls.map((call) => call[0])).toEqual(toasts);
+      expect(openVip).toHaveBeenCalledTimes(orders);
+    },
+  );
+
+  it('rebuilds the buy button as soon as the stored record changes, until the page is left', async () => {
+    const logic = await openPage();
+    const heard = vi.fn();
+    logic.listen('vipConfig', heard);
+    await loggedIn(1n);
+    expect(heard).toHaveBeenCalledOnce();
+    expect(UserUtil.getVipBtnTitle()).toBe('立即续费');
+    container.delete(VipCenterLogic);
+    await loggedIn();
+    expect(heard).toHaveBeenCalledOnce();
   });
 });

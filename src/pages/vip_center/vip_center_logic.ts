@@ -6,8 +6,9 @@ import { nav } from '../../platform/nav/navigator';
 import { loading } from '../../platform/overlay/loading';
 import { currentChannel } from '../../public/ad_manager/current_channel';
 import { ApiService } from '../../rivet/services/api_service';
+import { AliAuthUtils } from '../../utils/aliauth_utils';
 import { MyToast } from '../../utils/my_toast';
-import { UserUtil } from '../../utils/user_utils';
+import { UserUtil, withIndicator } from '../../utils/user_utils';
 
 /** A pay way: its name and icon. */
 export class PayTypeModel {
@@ -25,6 +26,11 @@ const permanentVipType = 3n;
 
 const nothing = () => {};
 
+/** A record that did not answer: nothing is ordered on a guess. */
+export const recordFailedToast = '网络异常，请稍后再试';
+/** A payment that went through while its record never answered. */
+export const paymentConfirmingToast = '支付结果确认中，请稍后再试';
+
 /** The VIP centre: the plans, the picked plan and pay way, the agreement tick and the purchase. */
 export class VipCenterLogic extends AdBaseController {
   selectedPlan = 0;
@@ -36,6 +42,20 @@ export class VipCenterLogic extends AdBaseController {
   readonly tableTitles: readonly string[] = ['会员类型', '拍照计数', '作业批改', '试卷还原', '文档转换'];
   /** A purchase this page started has not ended yet. */
   private purchasing = false;
+  private stopHearingRecord: (() => void) | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    // The buy button's caption follows the record as soon as it arrives.
+    this.stopHearingRecord = UserUtil.onRecordChanged(() => this.update(['vipConfig']));
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.stopHearingRecord?.();
+    // Leaving the page takes down a one-tap start it is waiting for, with its indicator.
+    AliAuthUtils.abandonStart();
+  }
 
   override onReady(): void {
     super.onReady();
@@ -79,15 +99,19 @@ export class VipCenterLogic extends AdBaseController {
       MyToast.show('请勾选并同意会员协议');
       return;
     }
-    if (UserUtil.isLogin()) {
+    // A stored login token counts even while its record lags: no second login, the record is read first.
+    if (UserUtil.isLogin() || UserUtil.hasLoginToken()) {
       await this.onOpenVip();
       return;
     }
     UserUtil._getInstance();
     const installed = await UserUtil.isWechatInstalled();
-    // Without a WeChat object there is no login to offer here.
-    if (installed === undefined) return;
     const oneTapLogin = () => UserUtil.onLogin(() => void this.onOpenVip());
+    // Without a WeChat object (no app id) WeChat cannot be offered: straight to the other logins.
+    if (installed === undefined) {
+      this.interstitial(oneTapLogin);
+      return;
+    }
     if (installed) {
       await UserUtil.onLoginWechat(
         true,
@@ -104,8 +128,10 @@ export class VipCenterLogic extends AdBaseController {
   }
 
   /**
-   * Orders the picked plan. A permanent member orders nothing; a page that was left orders nothing
-   * (a login that ends late starts no payment); a tap while a purchase runs is ignored.
+   * Orders the picked plan, on the record as the backend has it now: a record that does not answer
+   * orders nothing, a permanent member orders nothing, and a payment whose record never answered is
+   * confirmed rather than paid again. A page that was left orders nothing (a login that ends late
+   * starts no payment); a tap while a purchase runs is ignored.
    */
   async onOpenVip(): Promise<void> {
     if (this.isClosed) {
@@ -113,7 +139,31 @@ export class VipCenterLogic extends AdBaseController {
       return;
     }
     if (this.purchasing) return;
-    if (UserUtil.getUserInfoModel()?.vipType === permanentVipType) {
+    this.purchasing = true;
+    try {
+      await this.orderOnFreshRecord();
+    } finally {
+      this.purchasing = false;
+    }
+  }
+
+  private async orderOnFreshRecord(): Promise<void> {
+    const record = await withIndicator(UserUtil.currentUserRecord());
+    if (!record) {
+      MyToast.show(recordFailedToast);
+      return;
+    }
+    if (this.isClosed) return;
+    if (UserUtil.paymentUnconfirmed) {
+      if (record.isVip !== true) {
+        MyToast.show(paymentConfirmingToast);
+        return;
+      }
+      UserUtil.paymentUnconfirmed = false;
+      this.paid();
+      return;
+    }
+    if (record.vipType === permanentVipType) {
       MyToast.show('您已是永久会员');
       return;
     }
@@ -122,20 +172,18 @@ export class VipCenterLogic extends AdBaseController {
       loading.showError('暂无可选套餐');
       return;
     }
-    this.purchasing = true;
-    try {
-      await UserUtil.openVip(
-        Number(plan.id ?? 0n),
-        0,
-        () => {
-          if (!this.isClosed) nav.back();
-          MyToast.show('开通成功');
-        },
-        () => this.interstitial(nothing),
-      );
-    } finally {
-      this.purchasing = false;
-    }
+    await UserUtil.openVip(
+      plan.id ?? 0n,
+      0,
+      () => this.paid(),
+      () => this.interstitial(nothing),
+      () => MyToast.show(paymentConfirmingToast),
+    );
+  }
+
+  private paid(): void {
+    if (!this.isClosed) nav.back();
+    MyToast.show('开通成功');
   }
 
   /** An interstitial under a fresh request id; `onClose` runs when it closed (at once when skipped). */

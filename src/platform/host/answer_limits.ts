@@ -2,20 +2,30 @@
 // start path awaits these questions; a host that never answers must not hold it. Channels and methods
 // that are not listed wait as long as the host takes (a payment or a login waits for the person).
 
-/** The default limit of the host's questions, in ms. */
-const hostAnswerLimitMs = 3000;
+/** The default limit of the host's questions, in ms; also how long the start path waits for an ad's answer. */
+export const hostAnswerLimitMs = 3000;
 
 /** Starting the ad SDK may take longer than a question. */
 const adStartLimitMs = 10_000;
 
+/** The one-tap login SDK's start and login. */
+export const oneTapLimitMs = 10_000;
+
 interface ChannelLimits {
   /** Every method of the channel that `methods` does not list. */
   readonly all?: number;
-  readonly methods?: Readonly<Record<string, number>>;
+  /** null: this method waits as long as the host takes, whatever `all` says. */
+  readonly methods?: Readonly<Record<string, number | null>>;
 }
 
 export const answerLimits: Readonly<Record<string, ChannelLimits>> = {
-  adbridge: { all: hostAnswerLimitMs, methods: { initAd: adStartLimitMs } },
+  // A video or interstitial may be answered late and still play: its request is bounded by the ad
+  // logic (released when the host stays silent), not cut off here. The splash ad sits on the start
+  // path and keeps the questions' limit.
+  adbridge: {
+    all: hostAnswerLimitMs,
+    methods: { initAd: adStartLimitMs, showInterstitialAd: null, showRewardVideoAd: null },
+  },
   nx_glint_plugin: { all: hostAnswerLimitMs },
   velomark_platform: {
     methods: {
@@ -25,10 +35,14 @@ export const answerLimits: Readonly<Record<string, ChannelLimits>> = {
     },
   },
   velomark_secure_store: { methods: { getAll: hostAnswerLimitMs } },
+  // A one-tap start or login that never answers must not hold the rider: past it the SMS page opens.
+  velomark_one_tap: { methods: { init: oneTapLimitMs, login: oneTapLimitMs } },
 };
 
 /** The limit of one method, or undefined when the app waits for its answer as long as it takes. */
 export function answerLimitMs(channel: string, method: string): number | undefined {
   const limits = answerLimits[channel];
-  return limits?.methods?.[method] ?? limits?.all;
+  const own = limits?.methods?.[method];
+  if (own === null) return undefined;
+  return own ?? limits?.all;
 }

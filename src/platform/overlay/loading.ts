@@ -54,9 +54,12 @@ export class LoadingOverlay extends OverlayStore<LoadingState | null> {
     this.style = { ...this.style, ...style };
   }
 
-  /** Shows the spinner until dismissed (an owner that must not take away others' uses `beginWait`). */
-  show(status = ''): void {
-    this.open('progress', status, false);
+  /**
+   * Shows the spinner until dismissed; the id lets its raiser take down this one and no later one
+   * (an owner of a wait that may overlap others uses `beginWait`).
+   */
+  show(status = ''): number {
+    return this.open('progress', status, false);
   }
 
   showSuccess(status: string): void {

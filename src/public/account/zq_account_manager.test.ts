@@ -21,12 +21,15 @@ describe('ZqAccountManager', () => {
     ['a fresh install', {}, ZqAccountLoginType.logout, false],
     ['a tourist', { keyTouristToken: 't' }, ZqAccountLoginType.login, false],
     ['a logged-in member', { token: 'u', user_info: vipRecord }, ZqAccountLoginType.login, true],
-  ])('starts from the store for %s', async (_n, stored, loginType, vip) => {
-    await setUpClientEnv({ stored });
+  ])('starts from the store for %s', async (_n, stored_, loginType, vip) => {
+    await setUpClientEnv({ stored: stored_ });
     const manager = new ZqAccountManager();
     expect(manager.loginType.value).toBe(loginType);
     expect(manager.userVip).toBe(vip);
-    expect(manager.userCenterInfo.value.equals(RespCenterInfo.create({}))).toBe(true);
+    // The manager mirrors the stored record (the empty record when none is stored).
+    const stored =
+      'user_info' in stored_ ? RespCenterInfo.fromJson(JSON.parse(vipRecord)) : RespCenterInfo.create({});
+    expect(manager.userCenterInfo.value.equals(stored)).toBe(true);
   });
 
   it('tells the host the membership only when the flag changes', async () => {
@@ -74,10 +77,12 @@ describe('ZqAccountManager', () => {
 
   describe('the VIP expiry check', () => {
     const now = new Date(2025, 0, 1, 12, 0, 0);
+    let fetched: ReturnType<typeof vi.spyOn>;
 
-    async function member(expiry: string | null) {
+    async function member(expiry: string | null, backendAnswers = false) {
       await setUpClientEnv({ stored: { token: 'u', user_info: vipRecord } });
       vi.useFakeTimers({ now });
+      fetched = vi.spyOn(UserUtil, 'onGetUserCenterInfo').mockResolvedValue(backendAnswers);
       const onServerRefresh = vi.fn();
       const manager = new ZqAccountManager({ networkTime: async () => now, onServerRefresh });
       manager.userCenterInfo.value = RespCenterInfo.create({ isVip: true, vipExpireTime: expiry });
@@ -85,13 +90,24 @@ describe('ZqAccountManager', () => {
       return { manager, onServerRefresh };
     }
 
-    it('refreshes 5 s after the expiry', async () => {
+    it('reads the record from the backend 5 s after the expiry, and refreshes from the store when it does not answer', async () => {
       const { manager, onServerRefresh } = await member('2025-01-01 12:01:00');
       expect(manager.vipTimer?.isActive).toBe(true);
       await vi.advanceTimersByTimeAsync(64_999);
-      expect(onServerRefresh).not.toHaveBeenCalled();
+      expect([fetched.mock.calls.length, onServerRefresh.mock.calls.length]).toEqual([0, 0]);
       await vi.advanceTimersByTimeAsync(1);
+      expect(fetched).toHaveBeenCalledOnce();
       expect(onServerRefresh).toHaveBeenCalled();
+    });
+
+    it('runs when due for an expiry 30 days ahead, not at once', async () => {
+      const { onServerRefresh } = await member('2025-01-31 12:00:00', true);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(fetched).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(30 * 86_400_000 + 5000 - 200);
+      expect(fetched).toHaveBeenCalledOnce();
+      // The record answered: its change refreshes the flags, not the manager's fallback.
+      expect(onServerRefresh).not.toHaveBeenCalled();
     });
 
     it('rechecks after 600 s once the expiry has passed', async () => {

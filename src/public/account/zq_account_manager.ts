@@ -32,7 +32,7 @@ function parseDateTime(text: string | null): Date | null {
 
 /** The login state, the VIP flag with its host notification, the SDK start and the VIP expiry timer. */
 export class ZqAccountManager extends AdAccountAbstract {
-  /** Announced again on every refresh; nothing assigns it, so it stays the empty record. */
+  /** The stored user-centre record as of the last refresh (the empty record when none is stored). */
   readonly userCenterInfo: Rx<RespCenterInfo> = rx(RespCenterInfo.create({}));
   private readonly vip: Rx<boolean> = rx(false);
   vipTimer: Timer | undefined;
@@ -60,7 +60,8 @@ export class ZqAccountManager extends AdAccountAbstract {
   }
 
   refreshStatus(): void {
-    this.userCenterInfo.refresh();
+    // Mirrored, so that the paid VIP's expiry check has the expiry to time; a new record is announced.
+    this.userCenterInfo.value = UserUtil.getUserInfoModel() ?? RespCenterInfo.create({});
     this.loginType.value = UserUtil.hasToken() ? ZqAccountLoginType.login : ZqAccountLoginType.logout;
     this.loginType.refresh();
     this.userVip = UserUtil.isVip();
@@ -86,19 +87,22 @@ export class ZqAccountManager extends AdAccountAbstract {
     }
     log.info('account', `vip剩余天数 - ${Math.trunc(remaining / secondsPerDay)}`);
     this.vipTimer?.cancel();
-    this.vipTimer = Timer.periodic((remaining + graceSeconds) * 1000, (timer) => {
-      timer.cancel();
+    this.vipTimer = Timer.once((remaining + graceSeconds) * 1000, () => {
       log.info('account', 'vip已过期');
-      void this.serverGetCenterInfo();
+      void this.recheckFromBackend();
     });
+  }
+
+  /** The membership as the backend has it now; the stored record's change refreshes the flags. */
+  private async recheckFromBackend(): Promise<void> {
+    if (!(await UserUtil.onGetUserCenterInfo())) await this.serverGetCenterInfo();
   }
 
   confirmVipTimeOut(): void {
     this.vipTimer?.cancel();
-    this.vipTimer = Timer.periodic(recheckSeconds * 1000, (timer) => {
-      timer.cancel();
+    this.vipTimer = Timer.once(recheckSeconds * 1000, () => {
       log.info('account', '检查VIP是否过期');
-      void this.serverGetCenterInfo();
+      void this.recheckFromBackend();
     });
   }
 

@@ -55,9 +55,10 @@ const table: ReadonlyArray<readonly [Situation, Gate, Outcome]> = [
   ['video skipped', 'no useOpe', at('at once', 1, 0, 0)],
   ['video skipped', 'switch on', at('at once', 0, 1, 0)],
   ['video skipped', 'switch off', at('at once', 0, 1, 0)],
-  ['video failed', 'no useOpe', at('never', 0, 0, 1)],
-  ['video failed', 'switch on', at('never', 0, 0, 1)],
-  ['video failed', 'switch off', at('never', 0, 0, 1)],
+  // A video the host cannot show counts as closed: the tap is never dead.
+  ['video failed', 'no useOpe', at('at once', 0, 0, 1)],
+  ['video failed', 'switch on', at('at once', 0, 0, 1)],
+  ['video failed', 'switch off', at('at once', 0, 1, 1)],
   ['video invalid', 'no useOpe', at('never', 0, 0, 1)],
   ['video invalid', 'switch on', at('never', 0, 0, 1)],
   ['video invalid', 'switch off', at('never', 0, 0, 1)],
@@ -97,6 +98,24 @@ describe('the reward gate', () => {
     }).toEqual(expected);
     expect(action.mock.calls.length).toBeLessThanOrEqual(1);
     if (situation === 'vip') expect(t.host.calls('adbridge').slice(callsBefore)).toEqual([]);
+  });
+
+  it('takes no second tap while its video is asked for or shown, and takes the next one after the close', async () => {
+    const action = vi.fn();
+    AdShowFeed.onlyShowReward(action);
+    AdShowFeed.onlyShowReward(action);
+    await settle();
+    const id = t.lastRequestId('showRewardVideoAd');
+    t.host.emit('adbridge_event', adEvent('rewardType', 'onShow', id));
+    AdShowFeed.onlyShowReward(action);
+    await settle();
+    expect(t.methods().filter((method) => method === 'showRewardVideoAd')).toHaveLength(1);
+    t.host.emit('adbridge_event', adEvent('rewardType', 'onClose', id));
+    await settle();
+    expect(action).toHaveBeenCalledOnce();
+    AdShowFeed.onlyShowReward(action);
+    await settle();
+    expect(t.methods().filter((method) => method === 'showRewardVideoAd')).toHaveLength(2);
   });
 
   it("runs the guide's onFailed when its video is invalid, and a late close then runs nothing", async () => {

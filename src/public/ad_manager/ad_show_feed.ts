@@ -49,8 +49,9 @@ export class AdShowFeed {
 
   /**
    * The reward gate: the action runs at once for a VIP, else when the video closed (at once when the
-   * video is skipped). With `useOpe` a free use can stand in for the video (see `opeCanUseOperation`).
-   * `onFailed` runs when the video was not shown or was reported invalid; the action stays undone.
+   * video is skipped, or the host could not show it). With `useOpe` a free use can stand in for the
+   * video (see `opeCanUseOperation`). `onFailed` runs when the video was reported invalid or the host
+   * stayed silent; the action stays undone. A tap while a gate's video is under way is ignored.
    */
   static onlyShowReward(
     action: () => void,
@@ -95,7 +96,13 @@ export class AdShowFeed {
    * interstitial closed (or was not shown). A key counts as played once its interstitial closed.
    */
   static onlyShowInterstitial(
-    options: { callback?: () => void; dayShowKey?: string; saveType?: SavePlayedType } = {},
+    options: {
+      callback?: () => void;
+      dayShowKey?: string;
+      saveType?: SavePlayedType;
+      /** No answer from the host by then counts as not shown (a caller that must not wait long). */
+      answerLimitMs?: number;
+    } = {},
   ): void {
     const { callback, dayShowKey } = options;
     const type = options.saveType ?? SavePlayedType.daily;
@@ -117,6 +124,7 @@ export class AdShowFeed {
           callback?.();
         },
         () => callback?.(),
+        { answerLimitMs: options.answerLimitMs },
       )
       .catch((error: unknown) => log.warn('ads', `interstitial: ${errorText(error)}`));
   }

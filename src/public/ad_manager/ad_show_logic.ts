@@ -6,6 +6,7 @@ import { rx } from '../../platform/logic/observable';
 import { AdUtil, UserRole } from '../../utils/ad_utils';
 import { AliAuthUtils } from '../../utils/aliauth_utils';
 import { NetworkClock } from '../../utils/network_clock';
+import { UserUtil } from '../../utils/user_utils';
 import { ZqAccountManager } from '../account/zq_account_manager';
 import { AdFreeCountManager, AdShowUseOpe } from './ad_free_count';
 import { AdTempVipManager } from './ad_temp_vip';
@@ -41,6 +42,16 @@ export class AdShowLogicBase extends AdBaseController {
   readonly channelConfig = rx(true);
   /** The host's variable channel. */
   readonly currentChannel = rx('');
+
+  constructor() {
+    super();
+    // A purchase, a login or a log-out takes effect at once: the VIP flags follow the stored record.
+    UserUtil.onRecordChanged(() => {
+      this.accountManager
+        .serverGetCenterInfo()
+        .catch((error: unknown) => log.warn('ads', `account refresh: ${errorText(error)}`));
+    });
+  }
 
   /** Paid VIP (as of the account's last refresh) or a running temporary VIP; no host call. */
   isVip(): boolean {
@@ -147,14 +158,31 @@ export class AdShowLogic extends AdShowLogicBase {
     this.update(['refreshPlayIcon']);
   }
 
+  /** A reward video of a gate is being asked for or shown: further gated taps wait for it. */
+  private rewardBusy = false;
+
   /**
-   * A reward video whose close runs `action` (at once when the video is skipped). With `onFailed`,
-   * a video not shown or reported invalid ends the request and runs it; without, an invalid report
-   * leaves the close pending and a failed show leaves the action undone.
+   * A reward video whose close runs `action` (at once when the video is skipped, and as well when
+   * the host cannot show it: no-fill never leaves a tap dead). While one runs, another gated tap is
+   * ignored. `onFailed` runs when the video was reported invalid or the host stayed silent; without
+   * it an invalid report leaves the close pending.
    */
   showReward(action: () => void, onFailed?: () => void): void {
-    this.showRewardAction(newRequestId(), nothing, () => onFailed?.(), action, nothing, {
+    if (this.rewardBusy) {
+      log.info('ads', 'a reward video is already under way; the tap is ignored');
+      return;
+    }
+    this.rewardBusy = true;
+    const ended = (then?: () => void) => () => {
+      this.rewardBusy = false;
+      then?.();
+    };
+    this.showRewardAction(newRequestId(), nothing, ended(onFailed), ended(action), nothing, {
       endsOnInValid: onFailed !== undefined,
-    }).catch((error: unknown) => log.warn('ads', `reward gate: ${errorText(error)}`));
+      onReleased: ended(onFailed),
+    }).catch((error: unknown) => {
+      this.rewardBusy = false;
+      log.warn('ads', `reward gate: ${errorText(error)}`);
+    });
   }
 }

@@ -2,6 +2,7 @@ import { GroMoreUtils } from '../../adbridge/gro_more_utils';
 import { newRequestId } from '../../adbridge/request_id';
 import { GlobalConfig } from '../../config/global_config';
 import { TaskAsyncQueue, type TaskWork } from '../../kestro_common_util/task_queue/task_async_queue';
+import { hostAnswerLimitMs } from '../../platform/host/answer_limits';
 import { PlatformServices } from '../../platform/host/platform_services';
 import { errorText, log } from '../../platform/log';
 import { Controller } from '../../platform/logic/controller';
@@ -205,7 +206,8 @@ export class StartLogic extends Controller {
 
   /** An interstitial; the queue goes on when it closed (at once when none is shown, or it failed). */
   async taskInterstitial(onNext: () => void): Promise<void> {
-    AdShowFeed.onlyShowInterstitial({ callback: onNext });
+    // The queue keeps the start path's limit on the host's answer; an interstitial shown goes on on its close.
+    AdShowFeed.onlyShowInterstitial({ callback: onNext, answerLimitMs: hostAnswerLimitMs });
   }
 
   /**

@@ -200,18 +200,22 @@ describe('the simulated one-tap login', () => {
     page.querySelector<HTMLElement>('[role="checkbox"]')!.click();
     page.querySelector<HTMLElement>('[data-custom-view="5"]')!.click();
     tap('one-tap', '其他手机号登录');
-    window.velomarkHost!.back();
     tap('one-tap', '本机号码一键登录');
+    await oneTap.invokeMethod('quitPage');
+    expect(screen('one-tap')).toBeNull();
+    // The back key on the page closes it, whatever the app's own close request does.
+    await oneTap.invokeMethod('login');
+    host.script('velomark_one_tap', 'quitPage', { error: 'the page is stuck' });
+    window.velomarkHost!.back();
+    expect(screen('one-tap')).toBeNull();
     expect(events).toEqual([
       { resultCode: '700003', msg: '点击协议勾选框' },
       { resultCode: '700010', msg: '5' },
       { resultCode: '700001', msg: '切换到其他方式' },
-      { resultCode: '700000', msg: '用户取消登录' },
       { resultCode: '600000', msg: '获取token成功', token: '13912345678' },
+      { resultCode: '700000', msg: '用户取消登录' },
     ]);
     expect(platformEvents).toEqual([]); // the back key went to the SDK's page
-    await oneTap.invokeMethod('quitPage');
-    expect(screen('one-tap')).toBeNull();
     window.velomarkHost!.back();
     expect(platformEvents).toEqual([{ type: 'back' }]);
   });

@@ -91,8 +91,12 @@ export class SimOneTapService implements SimService {
       onChange: () => this.send('700001', '切换到其他方式'),
       onCustomView: (id) => this.send('700010', id),
     });
-    // While its page shows, the back key belongs to the SDK.
-    const releaseBack = this.host.takeBackKey(() => this.send('700000', '用户取消登录'));
+    // While its page shows, the back key belongs to the SDK, which closes its page itself (whatever
+    // becomes of the app's own close request).
+    const releaseBack = this.host.takeBackKey(() => {
+      this.send('700000', '用户取消登录');
+      this.closePage();
+    });
     this.page = { screen, releaseBack };
     return true;
   }
