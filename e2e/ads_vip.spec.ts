@@ -3,6 +3,7 @@ import {
   closeAd,
   expect,
   expectNoWiderThanScreen,
+  freshWechatAccount,
   hostCalls,
   imagesLoaded,
   returningUser,
@@ -145,13 +146,12 @@ test('on another channel the VIP centre asks for no tick', async ({ page }) => {
   await expect(vipCentre(page).getByText('开通会员即表示同意')).toBeVisible();
 });
 
-// Needs the simulated WeChat login and cashier of the login flows, which are not on this branch.
 test('a user not logged in logs in with WeChat, buys a month, renews with the third plan, and is then a permanent member', async ({
   page,
 }) => {
   await storePrefs(page, returningUser);
   await page.goto(
-    `/?open=/vipCenter&${quietStart}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`,
+    `/?open=/vipCenter&${quietStart}&host.velomark_wechat.account=${freshWechatAccount('journey')}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`,
   );
   await expect(vipCentre(page).locator('.vip-plan-price')).toHaveCount(3);
   await vipCentre(page).locator('.vip-buy').click();

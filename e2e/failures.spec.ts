@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, returningUser, simAd, storePrefs, test } from './fixtures';
+import { expect, freshWechatAccount, returningUser, simAd, storePrefs, test } from './fixtures';
 
 // A returning user whose start-up ends by itself, so the opened page is the only thing over "/main".
 const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
@@ -151,7 +151,9 @@ const settled = (page: Page) => expect(page.locator('.nav-tap-shield')).toHaveCo
 
 async function openOn(page: Page, open: string) {
   await storePrefs(page, returningUser);
-  await page.goto(`/?open=${open}&${quietStart}`);
+  await page.goto(
+    `/?open=${open}&${quietStart}&host.velomark_wechat.account=${freshWechatAccount('failures')}`,
+  );
 }
 
 for (const request of requests)

@@ -103,3 +103,10 @@ export async function pickToday(page: Page, row: Locator): Promise<string> {
     return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
   });
 }
+
+/**
+ * A WeChat account of its own for one test: the stand-in keeps one user per account for the whole
+ * run, so a shared account would carry one test's purchases into another.
+ */
+export const freshWechatAccount = (name: string) =>
+  `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCalls, imagesLoaded, returningUser, simAd, storePrefs, test } from './fixtures';
+import {
+  expect,
+  freshWechatAccount,
+  hostCalls,
+  imagesLoaded,
+  returningUser,
+  simAd,
+  storePrefs,
+  test,
+} from './fixtures';
 
 // Journeys where a rider could lose money, a reward or the app: payments, member logins, reward
 // videos the host answers late or not at all, and a one-tap start that never answers. (Journeys that
@@ -39,7 +48,7 @@ async function recordFailsWhile(page: Page, failing: () => boolean) {
 }
 
 /** A WeChat account of its own for each run, so the stand-in's members never meet. */
-const account = (name: string) => `${name}-${test.info().project.name}-${Date.now()}`;
+const account = freshWechatAccount;
 
 for (const viewport of [
   { width: 375, height: 812 },
