@@ -26,7 +26,8 @@ function NoticeLink(props: { text: string; onTap: () => void }): ReactNode {
       onKeyDown={(event) => {
         if (event.key === 'Enter') props.onTap();
       }}
-      style={{ color: cssColor(linkBlue), cursor: 'pointer' }}
+      // Told apart from the words around it by more than its colour.
+      style={{ color: cssColor(linkBlue), cursor: 'pointer', textDecoration: 'underline' }}
     >
       {props.text}
     </span>
