@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { probeLayout } from './screens/layout_probe';
-import { backToMain, openMain, openRoute, routes, showTab, tabTitles } from './screens/screens';
+import {
+  backToMain,
+  dialogs,
+  firstStartDialogs,
+  openFirstStart,
+  openMain,
+  openRoute,
+  routes,
+  showTab,
+  tabTitles,
+} from './screens/screens';
 
 const sizes = [
   { width: 320, height: 568 },
@@ -24,8 +34,10 @@ for (const size of sizes) {
   test.describe(`${size.width} x ${size.height}`, () => {
     test.use({ viewport: size });
 
-    test('every tab and route: targets big enough, none overlapping, no text cut', async ({ page }) => {
-      test.setTimeout(90_000);
+    test('every tab, route and dialog: targets big enough, none overlapping, no text cut', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
       await openMain(page);
       for (const title of tabTitles) {
         await showTab(page, title);
@@ -36,6 +48,34 @@ for (const size of sizes) {
         await expectLayoutHolds(page, route.name, size.width);
         await backToMain(page, route.name);
       }
+      for (const dialog of dialogs) {
+        await dialog.open(page);
+        await expectLayoutHolds(page, dialog.name, size.width);
+        await dialog.close(page);
+      }
+    });
+
+    for (const start of firstStartDialogs) {
+      test(`the ${start.name} of a first start holds`, async ({ page }) => {
+        await openFirstStart(page, start);
+        await expectLayoutHolds(page, start.name, size.width);
+      });
+    }
+
+    test('the personal tab: the menu in two columns, the filing line under it', async ({ page }) => {
+      await openMain(page);
+      await showTab(page, '个人');
+      const mine = page.locator('.mine-page');
+      const columns = await mine
+        .locator('.mine-menu-item')
+        .evaluateAll(
+          (items) => new Set(items.map((item) => Math.round(item.getBoundingClientRect().left))).size,
+        );
+      expect(columns).toBe(2);
+      const list = (await mine.locator('.mine-scroll').boundingBox())!;
+      const filing = (await mine.locator('.filing-line').boundingBox())!;
+      expect(filing.y).toBeGreaterThanOrEqual(list.y + list.height - 0.5);
+      await page.screenshot({ path: test.info().outputPath(`mine-${size.width}x${size.height}.png`) });
     });
   });
 }

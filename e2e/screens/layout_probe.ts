@@ -77,7 +77,9 @@ export function probeLayout(minTarget: number): { small: string[]; overlaps: str
   }
   const targets = scope
     .flatMap((root) => [...root.querySelectorAll<HTMLElement>(tappable)])
-    .filter((element) => shown(element) && !(element as HTMLButtonElement).disabled);
+    .filter((element) => shown(element) && !(element as HTMLButtonElement).disabled)
+    // The simulated host draws a native ad's own controls there; the app draws none of them.
+    .filter((element) => !element.closest('.sim-feed-ad'));
 
   const small: string[] = [];
   const hits: { element: HTMLElement; box: Box }[] = [];
@@ -97,6 +99,23 @@ export function probeLayout(minTarget: number): { small: string[]; overlaps: str
     const height = box.bottom - box.top;
     if (width < minTarget - 0.5 || height < minTarget - 0.5)
       small.push(`${name(element)} ${width.toFixed(1)} x ${height.toFixed(1)}`);
+    // The browser's own hit test agrees: a tap at the middle of each edge of the area reaches it.
+    const middle = { x: (box.left + box.right) / 2, y: (box.top + box.bottom) / 2 };
+    for (const [x, y] of [
+      [middle.x, box.top + 1],
+      [middle.x, box.bottom - 1],
+      [box.left + 1, middle.y],
+      [box.right - 1, middle.y],
+    ] as const) {
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+      const reached = document.elementFromPoint(x, y);
+      if (!reached || !element.contains(reached)) {
+        small.push(
+          `${name(element)} not reached at ${x.toFixed(0)},${y.toFixed(0)}: ${reached ? name(reached) : 'nothing'}`,
+        );
+        break;
+      }
+    }
   }
 
   const overlaps: string[] = [];
@@ -131,6 +150,16 @@ export function probeLayout(minTarget: number): { small: string[]; overlaps: str
       if (!inside(text, clip.box, 1)) fault = 'clipped';
     }
     if (fault) cut.push(`"${node.textContent.trim().slice(0, 20)}" ${fault}`);
+  }
+  // Nothing (a hit area near an edge included) makes a page scroll sideways unless it is meant to.
+  for (const element of top.querySelectorAll('*')) {
+    const style = getComputedStyle(element);
+    if (
+      /auto|scroll/.test(style.overflowX) &&
+      element.scrollWidth > element.clientWidth + 1 &&
+      !element.hasAttribute('data-scroll-x')
+    )
+      cut.push(`${name(element)} scrolls sideways by ${element.scrollWidth - element.clientWidth}`);
   }
   return { small, overlaps, cut };
 }

@@ -68,3 +68,96 @@ export async function backToMain(page: Page, from: string) {
   await expect(page.locator(`[data-route="${from}"]`)).toHaveCount(0);
   await expect(page.locator('[data-route="/main"]')).not.toHaveAttribute('inert');
 }
+
+const topDialog = (page: Page) => page.locator('[role="dialog"][aria-modal="true"]').last();
+
+/** Waits until a dialog over the page stands, transitions over. */
+async function dialogShown(page: Page) {
+  await expect(topDialog(page)).toBeVisible();
+  await settled(page);
+}
+
+/** Closes the dialog on top with the back key and waits until it is gone. */
+async function closeDialog(page: Page) {
+  const count = await page.locator('[role="dialog"][aria-modal="true"]').count();
+  await page.evaluate(() => window.velomarkHost?.back());
+  await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(count - 1);
+}
+
+/**
+ * The dialogs reached from the main page, each opened as a rider does and closed again, leaving the
+ * main page as it was.
+ */
+export const dialogs: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  close: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: 'contact dialog',
+    open: async (page) => {
+      await showTab(page, '个人');
+      await page.getByRole('button', { name: '联系我们' }).tap();
+      await dialogShown(page);
+    },
+    close: closeDialog,
+  },
+  {
+    name: 'feedback confirm dialog',
+    open: async (page) => {
+      await openRoute(page, { name: RouteNames.feedback, args: {} });
+      await page.locator('[data-route="/feedback"] textarea').fill('刹车有异响');
+      await page.getByRole('button', { name: '提交' }).tap();
+      await dialogShown(page);
+    },
+    close: async (page) => {
+      await topDialog(page).getByRole('button', { name: '取消' }).tap();
+      await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(0);
+      await backToMain(page, RouteNames.feedback);
+    },
+  },
+  {
+    name: 'date picker',
+    open: async (page) => {
+      await openRoute(page, { name: RouteNames.editVehicle, args: {} });
+      await page.locator('.vehicle-form-row').filter({ hasText: '购买日期' }).tap();
+      await dialogShown(page);
+    },
+    close: async (page) => {
+      await topDialog(page).getByText('取消', { exact: true }).tap();
+      await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(0);
+      await backToMain(page, RouteNames.editVehicle);
+    },
+  },
+];
+
+/** The dialogs of a first start, each on a fresh page load. */
+export const firstStartDialogs = [
+  // The consent dialog of a first start.
+  { name: 'consent dialog', path: '/', prefs: {} },
+  // The guide over the main page, once consent stands (the ad SDK down ends the queue's ads at once).
+  {
+    name: 'guide dialog',
+    path: '/?host.adbridge.initAd={"error":"ad sdk down"}',
+    prefs: { privacy_accept: 'true' },
+  },
+  // The strict consent layout, for a black-listed user of channel "003".
+  {
+    name: 'strict consent dialog',
+    path: '/?host.adbridge.black=true&host.adbridge.autoCloseMs=0',
+    prefs: {},
+    channel: '003',
+  },
+] as const;
+
+/** Starts the app as on a first start and waits for its dialog. */
+export async function openFirstStart(page: Page, start: (typeof firstStartDialogs)[number]) {
+  if ('channel' in start) {
+    await page.route('**/packages/channel_tavo/assets/file/project_config.json', (route) =>
+      route.fulfill({ json: { channel: start.channel } }),
+    );
+  }
+  await storePrefs(page, start.prefs);
+  await page.goto(start.path);
+  await dialogShown(page);
+}
