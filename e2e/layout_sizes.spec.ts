@@ -48,7 +48,7 @@ for (const size of sizes) {
         await expectLayoutHolds(page, route.name, size.width);
         await backToMain(page, route.name);
       }
-      for (const dialog of dialogs) {
+      for (const dialog of dialogs.filter((each) => !each.slow)) {
         await dialog.open(page);
         await expectLayoutHolds(page, dialog.name, size.width);
         await dialog.close(page);

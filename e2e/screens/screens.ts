@@ -92,6 +92,8 @@ export const dialogs: {
   name: string;
   open: (page: Page) => Promise<void>;
   close: (page: Page) => Promise<void>;
+  /** Takes a run through a whole quiz: checked by axe only. */
+  slow?: boolean;
 }[] = [
   {
     name: 'contact dialog',
@@ -114,6 +116,38 @@ export const dialogs: {
       await topDialog(page).getByRole('button', { name: '取消' }).tap();
       await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(0);
       await backToMain(page, RouteNames.feedback);
+    },
+  },
+  {
+    name: 'delete-account confirm dialog',
+    open: async (page) => {
+      await openRoute(page, { name: RouteNames.setting, args: {} });
+      await page.getByRole('button', { name: '注销账号' }).tap();
+      await dialogShown(page);
+    },
+    close: async (page) => {
+      await topDialog(page).getByRole('button', { name: '取消' }).tap();
+      await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(0);
+      await backToMain(page, RouteNames.setting);
+    },
+  },
+  {
+    name: 'quiz result dialog',
+    slow: true,
+    open: async (page) => {
+      await openRoute(page, { name: RouteNames.questionDo, args: { type: 1 } });
+      const quiz = page.locator(`[data-route="${RouteNames.questionDo}"]`);
+      for (let question = 0; question < 10; question++) {
+        const shown = quiz.locator('.question-page:not([aria-hidden])');
+        await expect(shown).toHaveAttribute('data-question', String(question + 1));
+        await shown.locator('.question-option').first().tap();
+      }
+      await dialogShown(page);
+    },
+    close: async (page) => {
+      await topDialog(page).getByRole('button', { name: '回到首页' }).tap();
+      await expect(page.locator(`[data-route="${RouteNames.questionDo}"]`)).toHaveCount(0);
+      await expect(page.locator('[data-route="/main"]')).not.toHaveAttribute('inert');
     },
   },
   {

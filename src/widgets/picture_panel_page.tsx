@@ -37,6 +37,8 @@ export function PicturePanelPage(props: {
         <CustomAppBar title={props.title} foregroundColor={white} backgroundColor={transparent} />
         <div
           className={props.panelClassName}
+          // The panel scrolls: it takes the keyboard focus, so it scrolls by keys too.
+          tabIndex={0}
           style={{
             flex: '1 1 0',
             minHeight: 0,

@@ -216,7 +216,8 @@ export function PrivacyCommonDialog(props: PrivacyCommonDialogProps): ReactNode 
             transform: 'translateX(-50%)',
           }}
         />
-        <div className="privacy-scroll" style={{ maxHeight: h(240), overflowY: 'auto' }}>
+        {/* It scrolls: it takes the keyboard focus, so it scrolls by keys too. */}
+        <div className="privacy-scroll" tabIndex={0} style={{ maxHeight: h(240), overflowY: 'auto' }}>
           <MyColumn mainAxisSize="min">
             <MyText
               text={privacyTexts.title}

@@ -6,7 +6,7 @@ import { container } from '../../platform/logic/container';
 import { UpdateBuilder, useLogic } from '../../platform/logic/react';
 import type { PageFactory } from '../../platform/nav/route';
 import { currentScreen, sp, w } from '../../platform/screen/screen_util';
-import { kAppTextColor, kAppThemeColor } from '../../style/app_colors';
+import { kAppSubTextColor, kAppTextColor, kAppThemeColor } from '../../style/app_colors';
 import { cssColor, transparent } from '../../style/color';
 import { UserUtil } from '../../utils/user_utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -132,7 +132,7 @@ function AgreementRow({ logic }: { logic: VipCenterLogic }): ReactNode {
         gap: w(4),
         marginTop: w(10),
         fontSize: sp(12),
-        color: cssColor(0xff999999),
+        color: cssColor(kAppSubTextColor),
       }}
     >
       {asks && (

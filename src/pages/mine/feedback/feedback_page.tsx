@@ -40,7 +40,7 @@ function ContentBox({ logic }: { logic: FeedbackLogic }): ReactNode {
         label="反馈内容"
         style={{ flex: '1 1 0', minHeight: 0 }}
       />
-      <div className="feedback-counter" style={{ textAlign: 'right', fontSize: sp(12), color: '#999999' }}>
+      <div className="feedback-counter" style={{ textAlign: 'right', fontSize: sp(12), color: '#666666' }}>
         {characterCount(content)}/{contentMaxLength}
       </div>
     </div>
