@@ -216,8 +216,15 @@ export function PrivacyCommonDialog(props: PrivacyCommonDialogProps): ReactNode 
             transform: 'translateX(-50%)',
           }}
         />
-        {/* It scrolls: it takes the keyboard focus, so it scrolls by keys too. */}
-        <div className="privacy-scroll" tabIndex={0} style={{ maxHeight: h(240), overflowY: 'auto' }}>
+        {/* It scrolls: a region that takes the keyboard focus, so it scrolls by keys too. */}
+        <div
+          className="privacy-scroll"
+          role="region"
+          aria-label={privacyTexts.title}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keys
+          tabIndex={0}
+          style={{ maxHeight: h(240), overflowY: 'auto' }}
+        >
           <MyColumn mainAxisSize="min">
             <MyText
               text={privacyTexts.title}

@@ -1,4 +1,12 @@
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { nameDialog, takeFocus, trapTab } from './dialog_a11y';
 import { type Layer, lowestVisible, nextLayers, settleLayers } from './layers';
 import { type Navigator, nav } from './navigator';
@@ -81,7 +89,12 @@ function RouteLayer(props: {
   }
   const dismissible = route.options.barrierDismissible ?? true;
   return (
-    <div ref={element as RefObject<HTMLDivElement>} className={className} data-route={route.name} inert={inert}>
+    <div
+      ref={element as RefObject<HTMLDivElement>}
+      className={className}
+      data-route={route.name}
+      inert={inert}
+    >
       <div
         className="route-barrier"
         style={{ background: route.options.barrierColor ?? defaultBarrier }}
