@@ -6,6 +6,7 @@ import {
   backToMain,
   dialogs,
   firstStartDialogs,
+  hostVariants,
   openFirstStart,
   openMain,
   openRoute,
@@ -64,6 +65,15 @@ test('every tab, route and dialog passes axe but for the colours the design fixe
     await dialog.close(page);
   }
 });
+
+for (const variant of hostVariants) {
+  test(`the ${variant.name} holds`, async ({ page }) => {
+    await openMain(page, variant.settings);
+    await openRoute(page, { name: variant.route, args: {} });
+    await expect(page.getByLabel(variant.shows)).toBeVisible();
+    await expectAxeClean(page, variant.name);
+  });
+}
 
 for (const start of firstStartDialogs) {
   test(`the ${start.name} of a first start passes axe but for the colours the design fixes`, async ({

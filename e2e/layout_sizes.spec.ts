@@ -5,6 +5,7 @@ import {
   backToMain,
   dialogs,
   firstStartDialogs,
+  hostVariants,
   openFirstStart,
   openMain,
   openRoute,
@@ -55,6 +56,15 @@ for (const size of sizes) {
       }
     });
 
+    for (const variant of hostVariants) {
+      test(`the ${variant.name} holds`, async ({ page }) => {
+        await openMain(page, variant.settings);
+        await openRoute(page, { name: variant.route, args: {} });
+        await expect(page.getByLabel(variant.shows)).toBeVisible();
+        await expectLayoutHolds(page, variant.name, size.width);
+      });
+    }
+
     for (const start of firstStartDialogs) {
       test(`the ${start.name} of a first start holds`, async ({ page }) => {
         await openFirstStart(page, start);
@@ -79,3 +89,23 @@ for (const size of sizes) {
     });
   });
 }
+
+test('a tap beside a small control, inside its hit area, works it; its drawing keeps its size', async ({
+  page,
+}) => {
+  await openMain(page);
+  await openRoute(page, { name: '/templateOne', args: { type: 1 } });
+  const copy = page.locator('.template-copy').first();
+  const drawn = (await copy.boundingBox())!;
+  expect(drawn.height).toBeLessThan(30);
+  await page.touchscreen.tap(drawn.x + drawn.width / 2, drawn.y + drawn.height + 8);
+  await expect(page.getByRole('alert')).toHaveText('已复制到剪切板');
+  await backToMain(page, '/templateOne');
+
+  await openRoute(page, { name: '/LoginForCodePage', args: {} });
+  const tick = page.getByRole('button', { name: '未同意用户协议' });
+  const box = (await tick.boundingBox())!;
+  expect(box.width).toBeCloseTo(14, 0);
+  await page.touchscreen.tap(box.x - 12, box.y + box.height / 2);
+  await expect(page.getByRole('button', { name: '已同意用户协议' })).toBeVisible();
+});

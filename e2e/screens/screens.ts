@@ -34,9 +34,21 @@ export async function settled(page: Page) {
     .toBe(0);
 }
 
-export async function openMain(page: Page) {
-  await storePrefs(page, returningUser);
-  await page.goto(quietStart);
+/** A rider's stored vehicle, so that the vehicle tab shows its card. */
+const vehicle = {
+  vehicle_info: JSON.stringify({
+    brand: '雅迪冠能DE8',
+    number: '沪A12345',
+    distance: '1200',
+    date: '2024-05-01',
+    maintenance: '2024-06-01',
+  }),
+};
+
+/** The main page of a returning user, with host settings of the start's query added (`&…`). */
+export async function openMain(page: Page, settings = '') {
+  await storePrefs(page, { ...returningUser, ...vehicle });
+  await page.goto(quietStart + settings);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   await expect(page.locator('[data-route="/main"]')).not.toHaveAttribute('inert');
   await settled(page);
@@ -165,15 +177,28 @@ export const dialogs: {
   },
 ];
 
+/** Screens that show more for some hosts: opened over the main page of such a host. */
+export const hostVariants = [
+  // The member-agreement tick of channel "004".
+  {
+    name: 'VIP centre of channel 004',
+    settings: '&host.adbridge.variableChannel=004',
+    route: RouteNames.vipCenter,
+    shows: '同意会员服务协议',
+  },
+] as const;
+
 /** The dialogs of a first start, each on a fresh page load. */
 export const firstStartDialogs = [
   // The consent dialog of a first start.
   { name: 'consent dialog', path: '/', prefs: {} },
-  // The guide over the main page, once consent stands (the ad SDK down ends the queue's ads at once).
+  // The guide over the main page, once consent stands (the ad SDK down ends the queue's ads at once),
+  // with its close icon after the countdown.
   {
     name: 'guide dialog',
     path: '/?host.adbridge.initAd={"error":"ad sdk down"}',
     prefs: { privacy_accept: 'true' },
+    shows: '关闭',
   },
   // The strict consent layout, for a black-listed user of channel "003".
   {
@@ -194,4 +219,8 @@ export async function openFirstStart(page: Page, start: (typeof firstStartDialog
   await storePrefs(page, start.prefs);
   await page.goto(start.path);
   await dialogShown(page);
+  if ('shows' in start)
+    await expect(topDialog(page).getByRole('button', { name: start.shows, exact: true })).toBeVisible({
+      timeout: 6000,
+    });
 }
