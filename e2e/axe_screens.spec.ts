@@ -3,16 +3,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fixedColours } from './screens/fixed_colours';
 import {
-  backToMain,
-  dialogs,
   firstStartDialogs,
   hostVariants,
   openFirstStart,
-  openMain,
-  openRoute,
-  routes,
-  showTab,
-  tabTitles,
+  openVariant,
+  visitEveryScreen,
 } from './screens/screens';
 
 /** Every rule of axe on what is shown; the lines it found, minus what the design fixes. */
@@ -49,28 +44,12 @@ async function expectAxeClean(page: Page, screen: string) {
 
 test('every tab, route and dialog passes axe but for the colours the design fixes', async ({ page }) => {
   test.setTimeout(180_000);
-  await openMain(page);
-  for (const title of tabTitles) {
-    await showTab(page, title);
-    await expectAxeClean(page, `tab ${title}`);
-  }
-  for (const route of routes) {
-    await openRoute(page, route);
-    await expectAxeClean(page, route.name);
-    await backToMain(page, route.name);
-  }
-  for (const dialog of dialogs) {
-    await dialog.open(page);
-    await expectAxeClean(page, dialog.name);
-    await dialog.close(page);
-  }
+  await visitEveryScreen(page, (screen) => expectAxeClean(page, screen), { slow: true });
 });
 
 for (const variant of hostVariants) {
   test(`the ${variant.name} holds`, async ({ page }) => {
-    await openMain(page, variant.settings);
-    await openRoute(page, { name: variant.route, args: {} });
-    await expect(page.getByLabel(variant.shows)).toBeVisible();
+    await openVariant(page, variant);
     await expectAxeClean(page, variant.name);
   });
 }

@@ -3,15 +3,14 @@ import { expect, test } from './fixtures';
 import { probeLayout } from './screens/layout_probe';
 import {
   backToMain,
-  dialogs,
   firstStartDialogs,
   hostVariants,
   openFirstStart,
   openMain,
   openRoute,
-  routes,
+  openVariant,
   showTab,
-  tabTitles,
+  visitEveryScreen,
 } from './screens/screens';
 
 const sizes = [
@@ -39,28 +38,12 @@ for (const size of sizes) {
       page,
     }) => {
       test.setTimeout(120_000);
-      await openMain(page);
-      for (const title of tabTitles) {
-        await showTab(page, title);
-        await expectLayoutHolds(page, `tab ${title}`, size.width);
-      }
-      for (const route of routes) {
-        await openRoute(page, route);
-        await expectLayoutHolds(page, route.name, size.width);
-        await backToMain(page, route.name);
-      }
-      for (const dialog of dialogs.filter((each) => !each.slow)) {
-        await dialog.open(page);
-        await expectLayoutHolds(page, dialog.name, size.width);
-        await dialog.close(page);
-      }
+      await visitEveryScreen(page, (screen) => expectLayoutHolds(page, screen, size.width), { slow: false });
     });
 
     for (const variant of hostVariants) {
       test(`the ${variant.name} holds`, async ({ page }) => {
-        await openMain(page, variant.settings);
-        await openRoute(page, { name: variant.route, args: {} });
-        await expect(page.getByLabel(variant.shows)).toBeVisible();
+        await openVariant(page, variant);
         await expectLayoutHolds(page, variant.name, size.width);
       });
     }

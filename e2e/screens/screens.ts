@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { RouteNames } from '../../src/routes/route_names';
-import { expect, returningUser, storePrefs } from '../fixtures';
+import { expect, returningUser, storePrefs, transitionsOver } from '../fixtures';
 
 /** A returning user whose start-up ends by itself on the main page. */
 export const quietStart = '/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
@@ -20,20 +20,6 @@ export const routes = Object.values(RouteNames)
   .filter((name) => name !== RouteNames.splash && name !== RouteNames.main)
   .map((name) => ({ name, args: routeArgs[name] ?? {} }));
 
-/** Transitions are over (an endless animation, a progress bar, never ends and is not waited for). */
-export async function settled(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
-}
-
 /** A rider's stored vehicle, so that the vehicle tab shows its card. */
 const vehicle = {
   vehicle_info: JSON.stringify({
@@ -51,14 +37,14 @@ export async function openMain(page: Page, settings = '') {
   await page.goto(quietStart + settings);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   await expect(page.locator('[data-route="/main"]')).not.toHaveAttribute('inert');
-  await settled(page);
+  await transitionsOver(page);
 }
 
 export async function showTab(page: Page, title: string) {
   const tab = page.getByRole('tab', { name: title });
   await tab.tap();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
-  await settled(page);
+  await transitionsOver(page);
 }
 
 /** Pushes a route over the main page, as a link to it would, and waits until it stands. */
@@ -71,7 +57,7 @@ export async function openRoute(page: Page, route: { name: string; args: Record<
   const layer = page.locator(`[data-route="${route.name}"]`);
   await expect(layer).toBeVisible();
   await expect(layer).not.toHaveAttribute('inert');
-  await settled(page);
+  await transitionsOver(page);
 }
 
 /** Leaves the top route with the back key and waits for the main page to stand again. */
@@ -86,7 +72,7 @@ const topDialog = (page: Page) => page.locator('[role="dialog"][aria-modal="true
 /** Waits until a dialog over the page stands, transitions over. */
 async function dialogShown(page: Page) {
   await expect(topDialog(page)).toBeVisible();
-  await settled(page);
+  await transitionsOver(page);
 }
 
 /** Closes the dialog on top with the back key and waits until it is gone. */
@@ -95,6 +81,13 @@ async function closeDialog(page: Page) {
   await page.evaluate(() => window.velomarkHost?.back());
   await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(count - 1);
 }
+
+/** Closes the dialog on top with its "取消" and leaves the route it stood over. */
+const cancelOver = (route: string) => async (page: Page) => {
+  await topDialog(page).getByText('取消', { exact: true }).tap();
+  await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(0);
+  await backToMain(page, route);
+};
 
 /**
  * The dialogs reached from the main page, each opened as a rider does and closed again, leaving the
@@ -124,11 +117,7 @@ export const dialogs: {
       await page.getByRole('button', { name: '提交' }).tap();
       await dialogShown(page);
     },
-    close: async (page) => {
-      await topDialog(page).getByRole('button', { name: '取消' }).tap();
-      await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(0);
-      await backToMain(page, RouteNames.feedback);
-    },
+    close: cancelOver(RouteNames.feedback),
   },
   {
     name: 'delete-account confirm dialog',
@@ -137,11 +126,7 @@ export const dialogs: {
       await page.getByRole('button', { name: '注销账号' }).tap();
       await dialogShown(page);
     },
-    close: async (page) => {
-      await topDialog(page).getByRole('button', { name: '取消' }).tap();
-      await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(0);
-      await backToMain(page, RouteNames.setting);
-    },
+    close: cancelOver(RouteNames.setting),
   },
   {
     name: 'quiz result dialog',
@@ -169,11 +154,7 @@ export const dialogs: {
       await page.locator('.vehicle-form-row').filter({ hasText: '购买日期' }).tap();
       await dialogShown(page);
     },
-    close: async (page) => {
-      await topDialog(page).getByText('取消', { exact: true }).tap();
-      await expect(page.locator('[role="dialog"][aria-modal="true"]')).toHaveCount(0);
-      await backToMain(page, RouteNames.editVehicle);
-    },
+    close: cancelOver(RouteNames.editVehicle),
   },
 ];
 
@@ -223,4 +204,37 @@ export async function openFirstStart(page: Page, start: (typeof firstStartDialog
     await expect(topDialog(page).getByRole('button', { name: start.shows, exact: true })).toBeVisible({
       timeout: 6000,
     });
+}
+
+/**
+ * Shows every tab, route and dialog over the main page in turn and runs `check` on each; the slow
+ * dialogs only when asked for.
+ */
+export async function visitEveryScreen(
+  page: Page,
+  check: (screen: string) => Promise<void>,
+  { slow }: { slow: boolean },
+) {
+  await openMain(page);
+  for (const title of tabTitles) {
+    await showTab(page, title);
+    await check(`tab ${title}`);
+  }
+  for (const route of routes) {
+    await openRoute(page, route);
+    await check(route.name);
+    await backToMain(page, route.name);
+  }
+  for (const dialog of dialogs.filter((each) => slow || !each.slow)) {
+    await dialog.open(page);
+    await check(dialog.name);
+    await dialog.close(page);
+  }
+}
+
+/** Opens a host variant's screen, showing what that host adds. */
+export async function openVariant(page: Page, variant: (typeof hostVariants)[number]) {
+  await openMain(page, variant.settings);
+  await openRoute(page, { name: variant.route, args: {} });
+  await expect(page.getByLabel(variant.shows)).toBeVisible();
 }
