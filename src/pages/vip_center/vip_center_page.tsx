@@ -219,6 +219,8 @@ export function VipCenterPage(): ReactNode {
         </div>
         <footer
           style={{
+            // Over the plan cards that scroll under its shadow.
+            position: 'relative',
             flex: 'none',
             // The bottom room lets the agreement link take taps on its full height.
             padding: `${w(4)}px ${w(16)}px calc(${w(20)}px + var(--inset-bottom, 0px))`,
