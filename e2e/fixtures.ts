@@ -20,9 +20,8 @@ export async function hostCalls(page: Page, channel?: string) {
   return page.evaluate((name) => window.velomarkHost?.calls(name) ?? [], channel);
 }
 
-/** Nothing shown is wider than the phone's screen (checked once transitions have settled). */
-export async function expectNoWiderThanScreen(page: Page) {
-  // An endless animation (an indeterminate progress bar) never settles; only transitions are waited for.
+/** Transitions are over; an endless animation (an indeterminate progress bar) is not waited for. */
+export async function transitionsOver(page: Page) {
   await expect
     .poll(() =>
       page.evaluate(
@@ -33,6 +32,11 @@ export async function expectNoWiderThanScreen(page: Page) {
       ),
     )
     .toBe(0);
+}
+
+/** Nothing shown is wider than the phone's screen (checked once transitions have settled). */
+export async function expectNoWiderThanScreen(page: Page) {
+  await transitionsOver(page);
   const widths = await page.evaluate(() => {
     const shown = [...document.querySelectorAll('body *')].filter(
       (element) => !element.closest('.route-hidden') && getComputedStyle(element).visibility !== 'hidden',

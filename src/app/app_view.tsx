@@ -9,7 +9,7 @@ import { nav } from '../platform/nav/navigator';
 import { NavigatorView } from '../platform/nav/navigator_view';
 import { OverlayView } from '../platform/overlay/overlay_view';
 import { appScreen } from '../platform/screen/phone_frame';
-import { currentScreen, onScreenChange, setScreenSize } from '../platform/screen/screen_util';
+import { currentScreen, designSize, onScreenChange, setScreenSize } from '../platform/screen/screen_util';
 import { AppPages } from '../routes/app_pages';
 import { hideKeyboardOnTap } from '../utils/hide_keyboard';
 import '../style/app.css';
@@ -30,6 +30,7 @@ function measureScreen(): void {
   framedBefore = screen.framed;
   document.documentElement.classList.toggle('phone-frame', screen.framed);
   document.documentElement.style.setProperty('--frame-height', `${screen.height}px`);
+  document.documentElement.style.setProperty('--design-scale', String(screen.width / designSize.width));
   setScreenSize(screen.width, screen.height);
 }
 

@@ -37,6 +37,11 @@ export function PicturePanelPage(props: {
         <CustomAppBar title={props.title} foregroundColor={white} backgroundColor={transparent} />
         <div
           className={props.panelClassName}
+          // The panel scrolls: a region that takes the keyboard focus, so it scrolls by keys too.
+          role="region"
+          aria-label={props.title}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keys
+          tabIndex={0}
           style={{
             flex: '1 1 0',
             minHeight: 0,

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 
 /** A building block was asked for something it cannot do; a programming error. */
 export class UnsupportedOperationError extends Error {
@@ -75,6 +75,27 @@ export function tapProps(fields: ClickFields): TapProps | undefined {
     tabIndex: 0,
     'data-pressable': '',
   };
+}
+
+/** How far a control's hit area reaches past its drawing on each side, in CSS pixels. */
+export interface HitSlop {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+}
+
+/**
+ * Style that sets a control's hit area side by side, for a control whose neighbour is too close for
+ * the default (44 x 44 centred on it); sides not given keep the default.
+ */
+export function hitSlop(slop: HitSlop): CSSProperties {
+  const style: Record<string, string> = {};
+  for (const side of ['top', 'bottom', 'left', 'right'] as const) {
+    const reach = slop[side];
+    if (reach !== undefined) style[`--hit-${side}`] = `${-reach}px`;
+  }
+  return style as CSSProperties;
 }
 
 /** The one-child rule of every box: the content handed up, else the own child, else nothing. */

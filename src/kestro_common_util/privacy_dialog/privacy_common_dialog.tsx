@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { assetImage } from '../../brick/widget/asset';
 import { textStyleCss } from '../../brick/widget/text_style';
-import { tapProps } from '../../brick/widget/ui_click';
+import { type HitSlop, hitSlop, tapProps } from '../../brick/widget/ui_click';
 import { h, sp, w } from '../../platform/screen/screen_util';
 import { Timer } from '../../platform/timer';
 import { type ColorLike, toColor, white } from '../../style/color';
@@ -41,10 +41,15 @@ function Span(props: {
   size: number;
   weight?: number;
   onTap?: () => void;
+  /** The reach of its hit area, for a tappable span whose neighbours are close. */
+  hit?: HitSlop;
 }): ReactNode {
   return (
     <span
-      style={textStyleCss({ color: props.color, fontSize: sp(props.size), fontWeight: props.weight })}
+      style={{
+        ...textStyleCss({ color: props.color, fontSize: sp(props.size), fontWeight: props.weight }),
+        ...(props.hit && hitSlop(props.hit)),
+      }}
       {...tapProps({ onTap: props.onTap })}
     >
       {props.text}
@@ -91,8 +96,15 @@ function StrictAgreementLine(
   props: PrivacyCommonDialogProps & { isChecked: boolean; doClickAgree: () => void },
 ): ReactNode {
   const text = PrivacyStyle.textColor;
+  // The line wraps before "《隐私政策》" at every width (all of it scales with the width): the first
+  // line's hit areas reach up, the second's down to the button, with room between the lines.
+  const firstLine = { top: w(26), bottom: 0, left: 0, right: 0 };
   return (
-    <div className="privacy-agreement" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
+    <div
+      className="privacy-agreement"
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: w(10) }}
+    >
+      {/* The tick and its words toggle together: one control. */}
       <span
         className="privacy-tick"
         {...tapProps({ onTap: props.doClickAgree })}
@@ -100,17 +112,36 @@ function StrictAgreementLine(
         tabIndex={0}
         aria-checked={props.isChecked}
         aria-label="阅读并同意"
-        style={{ marginRight: w(4) }}
+        style={{ display: 'inline-flex', alignItems: 'center', ...hitSlop(firstLine) }}
       >
         <MyImage
           assetName={props.isChecked ? 'icon_common_selected.png' : 'icon_common_no_select.png'}
           width={w(15)}
         />
+        <span
+          style={{
+            marginLeft: w(4),
+            ...textStyleCss({ color: text, fontSize: sp(15), fontWeight: 700 }),
+          }}
+        >
+          阅读并同意
+        </span>
       </span>
-      <Span text="阅读并同意" color={text} size={15} weight={700} onTap={props.doClickAgree} />
-      <Span text={privacyTexts.agreement} color={props.linkColor} size={15} onTap={props.onAgreementTap} />
+      <Span
+        text={privacyTexts.agreement}
+        color={props.linkColor}
+        size={15}
+        onTap={props.onAgreementTap}
+        hit={firstLine}
+      />
       <Span text="及" color={text} size={15} />
-      <Span text={privacyTexts.privacy} color={props.linkColor} size={15} onTap={props.onPrivacyTap} />
+      <Span
+        text={privacyTexts.privacy}
+        color={props.linkColor}
+        size={15}
+        onTap={props.onPrivacyTap}
+        hit={{ top: w(10), bottom: h(16), left: 0, right: 0 }}
+      />
     </div>
   );
 }
@@ -185,7 +216,15 @@ export function PrivacyCommonDialog(props: PrivacyCommonDialogProps): ReactNode 
             transform: 'translateX(-50%)',
           }}
         />
-        <div className="privacy-scroll" style={{ maxHeight: h(240), overflowY: 'auto' }}>
+        {/* It scrolls: a region that takes the keyboard focus, so it scrolls by keys too. */}
+        <div
+          className="privacy-scroll"
+          role="region"
+          aria-label={privacyTexts.title}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keys
+          tabIndex={0}
+          style={{ maxHeight: h(240), overflowY: 'auto' }}
+        >
           <MyColumn mainAxisSize="min">
             <MyText
               text={privacyTexts.title}
@@ -243,7 +282,12 @@ export function PrivacyCommonDialog(props: PrivacyCommonDialogProps): ReactNode 
           )}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(14) }}>
-          <span className="privacy-disagree" {...tapProps({ onTap: props.onDisagree })}>
+          <span
+            className="privacy-disagree"
+            // Its hit area reaches up to the button and the rest of the way down.
+            style={hitSlop({ top: h(14) })}
+            {...tapProps({ onTap: props.onDisagree })}
+          >
             <Span text={privacyTexts.disagree} color={PrivacyStyle.disagreeColor} size={14} />
           </span>
         </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetFile } from '../../brick/widget/asset';
+import { hitSlop } from '../../brick/widget/ui_click';
 import { UIRow } from '../../brick/widget/ui_flex';
 import { UIImage } from '../../brick/widget/ui_image';
 import { UISolidButton } from '../../brick/widget/ui_solid_button';
@@ -122,8 +123,16 @@ function OtherWays({ logic }: { logic: LoginForCodeLogic }): ReactNode {
 }
 
 function AgreementRow({ logic }: { logic: LoginForCodeLogic }): ReactNode {
+  // Words side by side: each takes taps on its own width, its full height grown.
   const text = (value: string, color = kAppSub2TextColor, onTap?: () => void) => (
-    <UIText text={value} textColor={color} fontSize={sp(12)} isWrap={false} onTap={onTap} />
+    <UIText
+      text={value}
+      textColor={color}
+      fontSize={sp(12)}
+      isWrap={false}
+      onTap={onTap}
+      style={hitSlop({ left: 0, right: 0 })}
+    />
   );
   return (
     <UIRow mainAxisAlignment="center" crossAxisAlignment="center" margin={{ top: w(20), bottom: w(24) }}>
@@ -135,6 +144,8 @@ function AgreementRow({ logic }: { logic: LoginForCodeLogic }): ReactNode {
             width={w(14)}
             height={w(14)}
             margin={{ right: w(4) }}
+            // The tick's hit area reaches left, into the free row, and up to the words on its right.
+            style={hitSlop({ left: w(26), right: w(4) })}
             onTap={() => logic.doCheckBox()}
           />
         )}

@@ -88,7 +88,10 @@ export function MinePage({ logic }: { logic: MineLogic }): ReactNode {
         bgHeight={h(272)}
         child={
           <>
-            <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: 15 }}>
+            <div
+              className="mine-scroll"
+              style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: w(15) }}
+            >
               <TitleView />
               <TopInfoView logic={logic} />
               {ADWidget.getVisibilityFeedView()}

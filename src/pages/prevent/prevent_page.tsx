@@ -7,7 +7,7 @@ import { useLogic, useRx } from '../../platform/logic/react';
 import { nav } from '../../platform/nav/navigator';
 import { h, sp, w } from '../../platform/screen/screen_util';
 import { RouteNames } from '../../routes/route_names';
-import { kAppColor, kAppSub2TextColor, kAppSubTextColor, kAppTextColor } from '../../style/app_colors';
+import { kAppColor, kAppSubTextColor, kAppTextColor } from '../../style/app_colors';
 import { cssColor } from '../../style/color';
 import { ADWidget } from '../../widgets/ad_widget';
 import { SectionHeading, TabTitleRow } from '../../widgets/section_heading';
@@ -46,7 +46,7 @@ function QuizCard({ logic, type }: { logic: PreventLogic; type: (typeof quizType
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <UIText text="答题进度（正确率）" textColor={kAppTextColor} fontSize={sp(14)} />
-        <UIText className="quiz-score" text={figures.text} textColor={kAppSub2TextColor} fontSize={sp(14)} />
+        <UIText className="quiz-score" text={figures.text} textColor={kAppSubTextColor} fontSize={sp(14)} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: h(10) }}>
         <div

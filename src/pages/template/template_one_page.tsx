@@ -4,7 +4,7 @@ import { UIText } from '../../brick/widget/ui_text';
 import { container } from '../../platform/logic/container';
 import type { PageFactory } from '../../platform/nav/route';
 import { sp } from '../../platform/screen/screen_util';
-import { kAppColor, kAppSub2TextColor } from '../../style/app_colors';
+import { kAppColor, kAppSubTextColor } from '../../style/app_colors';
 import { black, cssColor, white } from '../../style/color';
 import { CommonBgPage } from '../../widgets/common_bg_page';
 import { CommonWidget } from '../../widgets/common_widget';
@@ -113,7 +113,7 @@ export function TemplateOnePage(props: { logic: TemplateOneLogic }): ReactNode {
             <UIText text={scenario.line} textColor={black} fontSize={sp(17)} fontWeight={700} />
             <UIText
               text="你可以尝试这样去回答.."
-              textColor={kAppSub2TextColor}
+              textColor={kAppSubTextColor}
               fontSize={sp(13)}
               margin={{ top: 6 }}
             />

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { assetImage } from '../../brick/widget/asset';
+import { hitSlop } from '../../brick/widget/ui_click';
 import { UIImage } from '../../brick/widget/ui_image';
 import { container } from '../../platform/logic/container';
 import { UpdateBuilder, useLogic } from '../../platform/logic/react';
 import type { PageFactory } from '../../platform/nav/route';
 import { currentScreen, sp, w } from '../../platform/screen/screen_util';
-import { kAppTextColor, kAppThemeColor } from '../../style/app_colors';
+import { kAppSubTextColor, kAppTextColor, kAppThemeColor } from '../../style/app_colors';
 import { cssColor, transparent } from '../../style/color';
 import { UserUtil } from '../../utils/user_utils';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -72,7 +73,14 @@ function PayWays({ logic }: { logic: VipCenterLogic }): ReactNode {
               onKeyDown={(event) => {
                 if (event.key === 'Enter' || event.key === ' ') logic.doClickPay(index);
               }}
-              style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${w(10)}px 0` }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(8),
+                padding: `${w(10)}px 0`,
+                // The buy button follows at once: the row's hit area grows upwards only.
+                ...hitSlop({ top: w(2), bottom: 0 }),
+              }}
             >
               <UIImage assetName={way.icon} width={w(22)} height={w(22)} />
               <span style={{ flex: 1, fontSize: sp(14), color: cssColor(kAppTextColor) }}>{way.name}</span>
@@ -124,7 +132,7 @@ function AgreementRow({ logic }: { logic: VipCenterLogic }): ReactNode {
         gap: w(4),
         marginTop: w(10),
         fontSize: sp(12),
-        color: cssColor(0xff999999),
+        color: cssColor(kAppSubTextColor),
       }}
     >
       {asks && (
@@ -137,7 +145,13 @@ function AgreementRow({ logic }: { logic: VipCenterLogic }): ReactNode {
               aria-label="同意会员服务协议"
               className="vip-agree-tick"
               onClick={toggle}
-              style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                display: 'flex',
+                ...hitSlop({ top: w(10), bottom: w(20), left: w(30), right: w(4) }),
+              }}
             >
               <UIImage assetName={markOf(logic.agreed)} width={w(14)} height={w(14)} />
             </button>
@@ -154,6 +168,8 @@ function AgreementRow({ logic }: { logic: VipCenterLogic }): ReactNode {
           padding: 0,
           font: 'inherit',
           color: cssColor(kAppThemeColor),
+          // Between the buy button and the foot of the page.
+          ...hitSlop({ top: w(10), bottom: w(20) }),
         }}
       >
         《会员服务协议》
@@ -203,8 +219,11 @@ export function VipCenterPage(): ReactNode {
         </div>
         <footer
           style={{
+            // Over the plan cards that scroll under its shadow.
+            position: 'relative',
             flex: 'none',
-            padding: `${w(4)}px ${w(16)}px calc(${w(12)}px + var(--inset-bottom, 0px))`,
+            // The bottom room lets the agreement link take taps on its full height.
+            padding: `${w(4)}px ${w(16)}px calc(${w(20)}px + var(--inset-bottom, 0px))`,
             boxShadow: '0 -2px 8px rgba(0,0,0,0.05)',
             backgroundColor: '#fff',
           }}

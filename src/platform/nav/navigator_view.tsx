@@ -1,4 +1,12 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { nameDialog, takeFocus, trapTab } from './dialog_a11y';
 import { type Layer, lowestVisible, nextLayers, settleLayers } from './layers';
 import { type Navigator, nav } from './navigator';
@@ -73,7 +81,7 @@ function RouteLayer(props: {
   navigator: Navigator;
 }): ReactNode {
   const { route, phase } = props.layer;
-  const element = useRef<HTMLDivElement>(null);
+  const element = useRef<HTMLElement>(null);
   const onSettled = useRef(props.onSettled);
   onSettled.current = props.onSettled;
 
@@ -92,14 +100,20 @@ function RouteLayer(props: {
   const content = <RouteContext.Provider value={route}>{route.element ?? null}</RouteContext.Provider>;
   if (route.kind === 'page') {
     return (
-      <div ref={element} className={className} data-route={route.name} inert={inert}>
+      // A page is the main landmark of what is shown (a dialog over it is its own).
+      <main ref={element} className={className} data-route={route.name} inert={inert}>
         {content}
-      </div>
+      </main>
     );
   }
   const dismissible = route.options.barrierDismissible ?? true;
   return (
-    <div ref={element} className={className} data-route={route.name} inert={inert}>
+    <div
+      ref={element as RefObject<HTMLDivElement>}
+      className={className}
+      data-route={route.name}
+      inert={inert}
+    >
       <div
         className="route-barrier"
         style={{ background: route.options.barrierColor ?? defaultBarrier }}

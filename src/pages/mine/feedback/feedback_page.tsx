@@ -49,7 +49,7 @@ function ContentBox({ logic, id }: { logic: FeedbackLogic; id: string }): ReactN
         id={id}
         style={{ flex: '1 1 0', minHeight: 0 }}
       />
-      <div className="feedback-counter" style={{ textAlign: 'right', fontSize: sp(12), color: '#999999' }}>
+      <div className="feedback-counter" style={{ textAlign: 'right', fontSize: sp(12), color: '#666666' }}>
         {characterCount(content)}/{contentMaxLength}
       </div>
     </UIFieldLabel>

@@ -26,7 +26,14 @@ function NoticeLink(props: { text: string; onTap: () => void }): ReactNode {
       onKeyDown={(event) => {
         if (event.key === 'Enter') props.onTap();
       }}
-      style={{ color: cssColor(linkBlue), cursor: 'pointer' }}
+      // Told apart from the words around it by more than its colour; kept on one line, so that its
+      // hit area is one box around it.
+      style={{
+        display: 'inline-block',
+        color: cssColor(linkBlue),
+        cursor: 'pointer',
+        textDecoration: 'underline',
+      }}
     >
       {props.text}
     </span>

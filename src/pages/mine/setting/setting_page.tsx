@@ -20,7 +20,7 @@ export function SettingPage(): ReactNode {
       <MyAppBar backgroundColor={white} title="" />
       <MyRowItem
         title="注销账号"
-        titleColor={kAppColor('#FFE53935')}
+        titleColor={kAppColor('#FFC62828')}
         titleFontWeight={700}
         color={kAppColor('#FFF5F6FA')}
         radius={w(10)}

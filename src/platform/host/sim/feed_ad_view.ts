@@ -17,9 +17,10 @@ const adStyle =
   'box-sizing:border-box;display:flex;flex-direction:column;justify-content:center;gap:4px;' +
   'padding:12px 40px 12px 14px;background:linear-gradient(135deg,#fff4e0,#ffe0e8);color:#5d290d;' +
   'font:13px sans-serif;position:relative;overflow:hidden;';
+// Drawn as the ad SDK draws it: without the app's enlarged hit area.
 const closeStyle =
   'position:absolute;top:8px;right:8px;width:24px;height:24px;border:none;border-radius:12px;' +
-  'background:rgba(0,0,0,0.25);color:#fff;font:14px/24px sans-serif;padding:0;';
+  'background:rgba(0,0,0,0.25);color:#fff;font:14px/24px sans-serif;padding:0;--hit-size:0px;';
 
 /**
  * Draws one feed ad into its frame and reports on the view's own channel ("feedChannel" + id):
