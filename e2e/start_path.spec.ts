@@ -94,7 +94,7 @@ test('the launch screen shows before any script ran, and the splash page replace
     .poll(() =>
       page.evaluate(() => {
         const image = new Image();
-        image.src = '/android/app/src/main/res/mipmap-xhdpi/launch_image.png';
+        image.src = '/android/app/src/main/res/mipmap-xhdpi/launch_image.webp';
         return image.complete && image.naturalWidth > 0;
       }),
     )

@@ -105,6 +105,19 @@ describe('FeedAdsPage', () => {
     expect(slot()?.style.height).toBe('96px');
   });
 
+  it.each([
+    ['while the host has not said whether feed ads show', { pending: true }, '120px'],
+    ['not in only-splash mode', false, '120px'],
+    ['in only-splash mode (no slot at all)', true, undefined],
+  ])('keeps the reserved space %s', async (_case, onlySplash, expected) => {
+    t.ads.configure('feedDelayMs', null);
+    t.host.configure('adbridge', 'isOnlySplashAd', onlySplash);
+    render(<FeedAdsPage reservedHeight={120} />);
+    await settled();
+    expect(slot()?.style.height).toBe(expected);
+    if (expected) expect(slot()?.style.display).not.toBe('none');
+  });
+
   it("removes the view channel's handler when the slot goes", async () => {
     const { unmount } = render(<FeedAdsPage />);
     await settled();

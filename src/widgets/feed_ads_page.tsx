@@ -22,6 +22,7 @@ export function renderedFeedHeight(height: number): number {
 /**
  * The feed-ad slot: a box holding the native feed view, as high as the host reports the ad. It shows
  * unless the host runs only splash ads or the user is black-listed; it makes no VIP test of its own.
+ * A reserved height is the box's height until the host reports the ad, kept from the first frame.
  */
 export function FeedAdsPage(props: {
   /** The box's height until the host reports the ad, so that the page does not move when it comes. */
@@ -29,7 +30,8 @@ export function FeedAdsPage(props: {
 }): ReactNode {
   const [adUUID, setAdUUID] = useState('');
   const [height, setHeight] = useState(() => props.reservedHeight ?? w(1));
-  const [show, setShow] = useState(false);
+  // Undecided until the host has said whether feed ads may show at all.
+  const [show, setShow] = useState<boolean | undefined>(undefined);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
@@ -61,12 +63,15 @@ export function FeedAdsPage(props: {
     [],
   );
 
-  if (!show) return null;
+  const reserving = props.reservedHeight !== undefined;
+  // A reserved slot keeps its space while it waits for the host's answers; otherwise it takes none.
+  if (show === false || (show === undefined && !reserving)) return null;
+  if (show === undefined) return <div className="feed-ads-page" style={{ height }} />;
   return (
     <div
       className="feed-ads-page"
       data-ad-uuid={adUUID || undefined}
-      style={{ height, overflow: 'hidden', display: adUUID === '' ? 'none' : 'block' }}
+      style={{ height, overflow: 'hidden', display: adUUID === '' && !reserving ? 'none' : 'block' }}
     >
       {adUUID !== '' && (
         <PersistentPlatformView

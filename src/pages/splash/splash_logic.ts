@@ -2,15 +2,18 @@ import { BaseController } from '../../common/base_controller';
 import { afterNextPaint } from '../../platform/after_paint';
 import { errorText, log } from '../../platform/log';
 import { nav } from '../../platform/nav/navigator';
+import { preloadImages } from '../../platform/preload_images';
 import { Timer } from '../../platform/timer';
 import { RouteNames } from '../../routes/route_names';
+import { homeFirstScreenPictures } from '../home/home_pictures';
 
 /** The wait before the start-up's code is asked for again after it did not load. */
 const startRetryMs = 2000;
 
 /**
  * The splash page's logic: it starts the splash phase. The start-up's code (ad bridge, account,
- * consent) and the main page's are chunks of their own, fetched once the splash page is drawn.
+ * consent) and the main page's are chunks of their own, fetched once the splash page is drawn, as are
+ * the home tab's first pictures.
  */
 export class SplashLogic extends BaseController {
   private start: { cancel(): void } | undefined;
@@ -26,6 +29,7 @@ export class SplashLogic extends BaseController {
     this.start = afterNextPaint(() => {
       this.startSplash();
       nav.prefetch(RouteNames.main);
+      preloadImages(homeFirstScreenPictures);
     });
   }
 
