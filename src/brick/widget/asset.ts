@@ -2,7 +2,10 @@ import catalog from './asset_catalog.json';
 
 type CatalogEntry = readonly [width: number, height: number, format: string];
 
-/** The app's images as drawn by scripts/draw_assets.mjs: pixel size and the format served. */
+/**
+ * The app's images as drawn by scripts/draw_assets.mjs: pixel size and the format served. Kept out of
+ * the entry: the splash page needs none of it (see asset_file.ts).
+ */
 const images = catalog as unknown as Readonly<Record<string, CatalogEntry | undefined>>;
 
 /** The address of an image asset of the app, by its file name (its WebP where that is served). */
@@ -15,9 +18,4 @@ export function assetImage(name: string): string {
 export function assetAspectRatio(name: string): string | undefined {
   const entry = images[name];
   return entry ? `${entry[0]} / ${entry[1]}` : undefined;
-}
-
-/** The address of any bundled asset file, by its path inside the app's assets. */
-export function assetFile(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
 }

@@ -2,7 +2,6 @@ import { BaseController } from '../../common/base_controller';
 import { afterNextPaint } from '../../platform/after_paint';
 import { errorText, log } from '../../platform/log';
 import { nav } from '../../platform/nav/navigator';
-import { preloadImages } from '../../platform/preload_images';
 import { Timer } from '../../platform/timer';
 import { RouteNames } from '../../routes/route_names';
 import { homeFirstScreenPictures } from '../home/home_pictures';
@@ -29,7 +28,11 @@ export class SplashLogic extends BaseController {
     this.start = afterNextPaint(() => {
       this.startSplash();
       nav.prefetch(RouteNames.main);
-      preloadImages(homeFirstScreenPictures);
+      // Its own chunk: the catalogue of pictures it reads has no place in the splash page's first frame.
+      import('../../platform/preload_images').then(
+        ({ preloadImages }) => preloadImages(homeFirstScreenPictures),
+        () => {},
+      );
     });
   }
 

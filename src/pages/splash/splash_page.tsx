@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect } from 'react';
-import { assetFile } from '../../brick/widget/asset';
+import { assetFile } from '../../brick/widget/asset_file';
 import { GlobalConfig } from '../../config/global_config';
 import { hideLaunchScreen } from '../../platform/launch_screen';
 import { container } from '../../platform/logic/container';
