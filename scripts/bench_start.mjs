@@ -1,8 +1,8 @@
 // Start-up benchmark (not a test): builds the app and a blank React page with the same toolchain,
 // serves both, and loads them in turn in one Chromium under a 4x CPU slowdown in the phone viewport,
 // as a returning user (consent and guide stored, simulated ads closing at once). Prints medians, with
-// the home tab's largest paint and the page's layout shift (once more with pictures and the feed ad
-// arriving late).
+// the largest contentful paint (the home tab's) and the page's layout shift (once more with pictures and
+// the feed ad arriving late).
 //
 //   npm run bench:start            BENCH_RUNS=11 npm run bench:start
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -69,12 +69,16 @@ async function serve(options) {
 // Pictures and the feed ad held back this long in the late-arrival run.
 const lateMs = 600;
 
-// In the page before any of its scripts: paint entries, long tasks, layout shifts, and when the marked
-// elements were painted (element timing: the attribute is set as the element enters the page, before
-// its first paint). Every element of the home tab is marked "home", with the area it shows.
+// In the page before any of its scripts: paint entries, long tasks, layout shifts, the largest
+// contentful paint (the browser's: for a returning user it is the home tab's background picture), and
+// when the marked elements were painted (element timing: the attribute is set as the element enters
+// the page, before its first paint).
 function recorder() {
-  const bench = { marks: {}, tasks: [], home: [], shift: 0 };
+  const bench = { marks: {}, tasks: [], shift: 0, largest: undefined };
   window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.largest = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -84,10 +88,6 @@ function recorder() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const time = entry.renderTime || entry.loadTime;
-      if (entry.identifier === 'home') {
-        const { width, height } = entry.intersectionRect;
-        bench.home.push([time, width * height]);
-      }
       if (bench.marks[entry.identifier] === undefined) bench.marks[entry.identifier] = time;
     }
   }).observe({ type: 'element', buffered: true });
@@ -107,14 +107,7 @@ function recorder() {
           part.setAttribute('elementtiming', name);
     }
   };
-  const markHome = () => {
-    for (const part of document.querySelectorAll('[data-tab="注册"], [data-tab="注册"] *'))
-      if (!part.hasAttribute('elementtiming')) part.setAttribute('elementtiming', 'home');
-  };
-  new MutationObserver(() => {
-    check();
-    markHome();
-  }).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
 /** Until the home tab's pictures are drawn and its feed slot has its ad, then two frames more. */
@@ -165,13 +158,8 @@ async function measure(browser, url, until, { late = false } = {}) {
     const end = window.__bench.marks[name];
     const tasks = window.__bench.tasks.filter(([start]) => start < end);
     const longest = (list) => Math.max(0, ...list.map(([, duration]) => duration));
-    // The home tab's largest paint: when its element showing the largest area was painted.
-    const largest = window.__bench.home.reduce(
-      (best, entry) => (entry[1] > best[1] ? entry : best),
-      [undefined, 0],
-    );
     return {
-      homeLargest: largest[0],
+      largest: window.__bench.largest,
       shift: window.__bench.shift,
       paint,
       shown: window.__bench.marks.shown,
@@ -230,7 +218,7 @@ async function main() {
     ['first paint', of('blank', 'paint'), of('app', 'paint'), of('blank', 'paint')],
     ['first render / splash shown', blankRender, of('app', 'shown')],
     ['tabs shown', undefined, of('app', 'tabs')],
-    ['home tab largest paint', undefined, of('app', 'homeLargest')],
+    ['largest contentful paint', of('blank', 'largest'), of('app', 'largest')],
     ['longest task before the tabs', of('blank', 'longest'), of('app', 'longest')],
     [
       'longest task after the first frame',
@@ -255,7 +243,7 @@ async function main() {
     `${`  pictures and feed ad ${lateMs} ms late`.padEnd(34)}${''.padStart(8)}${`${of('late', 'shift').toFixed(3)} / ${worst('late').toFixed(3)}`.padStart(8)}`,
   );
   console.log(
-    'goals: splash <= 1.3x, tabs <= 2x, home tab largest paint <= 1.6x the blank render; layout shift 0;',
+    'goals: splash <= 1.3x, tabs <= 2x, largest contentful paint <= 1.6x the blank render; layout shift 0;',
   );
   console.log('no task over 100 ms after the first frame');
   console.log('(long tasks are reported from 50 ms; "<50" means none)');

@@ -28,7 +28,7 @@ export class SplashLogic extends BaseController {
     this.start = afterNextPaint(() => {
       this.startSplash();
       nav.prefetch(RouteNames.main);
-      // Its own chunk: the catalogue of pictures it reads has no place in the splash page's first frame.
+      // The home tab is the main page's first screen: its pictures come while the splash shows.
       import('../../platform/preload_images').then(
         ({ preloadImages }) => preloadImages(homeFirstScreenPictures),
         () => {},
