@@ -74,7 +74,7 @@ test('the home tab keeps its place while its pictures and its feed ad arrive lat
   expect(errors).toEqual([]);
 });
 
-test("the home tab's pictures are asked for while the splash page shows", async ({ page }) => {
+test("the home tab's code and pictures are asked for while the splash page shows", async ({ page }) => {
   // The main page's code is held back, so the splash page stays.
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
@@ -104,12 +104,15 @@ test("the home tab's pictures are asked for while the splash page shows", async 
         'icon_home_meituan.png',
       ]),
     );
+  // The home tab's code comes too, while the splash page still shows.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => /\/home_page-[^/]+\.js$/.test(entry.name)),
+      ),
+    )
+    .toBe(true);
   await expect(page.locator('.splash-page')).toBeVisible();
-  expect(
-    await page.evaluate(() =>
-      performance.getEntriesByType('resource').some((entry) => /\/home_page-[^/]+\.js$/.test(entry.name)),
-    ),
-  ).toBe(false);
   release();
   await expect(home(page).getByText('常见问题')).toBeVisible();
 });

@@ -12,7 +12,7 @@ const startRetryMs = 2000;
 /**
  * The splash page's logic: it starts the splash phase. The start-up's code (ad bridge, account,
  * consent) and the main page's are chunks of their own, fetched once the splash page is drawn, as are
- * the home tab's first pictures.
+ * the home tab's code and first pictures.
  */
 export class SplashLogic extends BaseController {
   private start: { cancel(): void } | undefined;
@@ -28,7 +28,8 @@ export class SplashLogic extends BaseController {
     this.start = afterNextPaint(() => {
       this.startSplash();
       nav.prefetch(RouteNames.main);
-      // The home tab is the main page's first screen: its pictures come while the splash shows.
+      // The home tab is the main page's first screen: its code and pictures come while the splash shows.
+      import('../home/home_page').catch(() => {});
       import('../../platform/preload_images').then(
         ({ preloadImages }) => preloadImages(homeFirstScreenPictures),
         () => {},
