@@ -89,3 +89,16 @@ export async function imagesLoaded(page: Page) {
     )
     .toBe(true);
 }
+
+/** Holds back the requests matching `pattern` (as a slow network would); the function returned lets them through. */
+export async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, returningUser, storePrefs, test } from './fixtures';
+import { expect, holdRequests, returningUser, storePrefs, test } from './fixtures';
 
 const home = (page: Page) => page.locator('[data-tab="注册"]');
 const pictures = /\.(png|webp)$/;
@@ -51,6 +51,9 @@ async function homeComplete(page: Page) {
   );
 }
 
+/** Holds the main page's code back, so the splash page stays; the function returned lets it through. */
+const holdMainPageCode = (page: Page) => holdRequests(page, /\/assets\/main_page-[^/]+\.js$/);
+
 test.beforeEach(async ({ page }) => {
   await storePrefs(page, returningUser);
 });
@@ -75,15 +78,7 @@ test('the home tab keeps its place while its pictures and its feed ad arrive lat
 });
 
 test("the home tab's code and pictures are asked for while the splash page shows", async ({ page }) => {
-  // The main page's code is held back, so the splash page stays.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/main_page-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdMainPageCode(page);
   await page.goto('/?host.adbridge.autoCloseMs=0');
   await expect(page.locator('.splash-page')).toBeVisible();
   const requested = () =>
@@ -130,14 +125,7 @@ test('the splash and the home tab are served no picture above three times its sh
         )
         .map((image) => `${image.src.split('/').pop()} ${image.naturalWidth}x${image.naturalHeight}`),
     );
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/main_page-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdMainPageCode(page);
   await page.goto('/?host.adbridge.autoCloseMs=0');
   await expect(page.locator('.splash-page img').first()).toBeVisible();
   await expect
