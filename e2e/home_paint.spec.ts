@@ -58,24 +58,30 @@ test.beforeEach(async ({ page }) => {
   await storePrefs(page, returningUser);
 });
 
-test('the home tab keeps its place while its pictures and its feed ad arrive late', async ({
-  page,
-  errors,
-}) => {
-  await recordShifts(page);
-  await page.route(pictures, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    await route.continue();
+for (const size of [
+  { width: 375, height: 812 },
+  { width: 360, height: 640 },
+]) {
+  test(`at ${size.width} x ${size.height} the home tab keeps its place while its pictures and its feed ad arrive late`, async ({
+    page,
+    errors,
+  }) => {
+    await page.setViewportSize(size);
+    await recordShifts(page);
+    await page.route(pictures, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.goto('/?host.adbridge.autoCloseMs=0&host.adbridge.feedDelayMs=1500');
+    await expect(home(page).getByText('常见问题')).toBeVisible();
+    const heading = await home(page).getByText('常见问题').boundingBox();
+    await homeComplete(page);
+    // The ad took the space kept for it: what lies below it has not moved.
+    expect(await home(page).getByText('常见问题').boundingBox()).toEqual(heading);
+    expect(await shifts(page)).toEqual([]);
+    expect(errors).toEqual([]);
   });
-  await page.goto('/?host.adbridge.autoCloseMs=0&host.adbridge.feedDelayMs=1500');
-  await expect(home(page).getByText('常见问题')).toBeVisible();
-  const heading = await home(page).getByText('常见问题').boundingBox();
-  await homeComplete(page);
-  // The ad took the space kept for it: what lies below it has not moved.
-  expect(await home(page).getByText('常见问题').boundingBox()).toEqual(heading);
-  expect(await shifts(page)).toEqual([]);
-  expect(errors).toEqual([]);
-});
+}
 
 test("the home tab's code and pictures are asked for while the splash page shows", async ({ page }) => {
   const release = await holdMainPageCode(page);
