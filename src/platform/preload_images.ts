@@ -1,18 +1,18 @@
 import { assetImage } from '../brick/widget/asset';
 
-/** Pictures asked for ahead and kept until they are decoded, so a page built later shows them at once. */
+/** Pictures asked for ahead and kept until they have arrived, so a page built later finds them loaded. */
 const pending = new Set<HTMLImageElement>();
 
-/** Fetches and decodes image assets ahead of the page that shows them; a failure is the page's to see. */
+/**
+ * Fetches image assets ahead of the page that shows them; a failure is the page's to see. They are not
+ * decoded ahead: decoding them during the start-up slows it more than it speeds up the page.
+ */
 export function preloadImages(names: readonly string[]): void {
   if (typeof Image === 'undefined') return;
   for (const name of names) {
     const image = new Image();
     pending.add(image);
+    image.onload = image.onerror = () => pending.delete(image);
     image.src = assetImage(name);
-    image
-      .decode()
-      .catch(() => {})
-      .finally(() => pending.delete(image));
   }
 }
