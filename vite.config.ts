@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { eagerCompile } from './scripts/eager_compile.ts';
-import { startPathPreload } from './scripts/start_path_preload.ts';
+import { buildTarget, startPathModules, startPathPreload } from './scripts/start_path_preload.ts';
 import { standInPlugin } from './server/vite_plugin.ts';
 import { settingProblems } from './src/config/settings.ts';
 
@@ -54,10 +54,9 @@ export default defineConfig(({ command, mode }) => {
       ),
       // What the splash page needs before it is drawn, fetched with the entry. Every other file waits
       // until the splash page is drawn: each one the browser takes in delays the entry's start.
-      startPathPreload(
-        ['src/platform/host/sim/index.ts', '@capacitor/preferences/dist/esm/web.js'],
-        ['packages/channel_tavo/assets/file/project_config.json'],
-      ),
+      startPathPreload(startPathModules(buildTarget()), [
+        'packages/channel_tavo/assets/file/project_config.json',
+      ]),
     ],
     define: { __APP_VERSION__: JSON.stringify(version) },
     // `public/` is a source folder of the app; static files (images, assets) live in `static/`.

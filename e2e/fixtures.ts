@@ -114,3 +114,16 @@ export async function pickToday(page: Page, row: Locator): Promise<string> {
  */
 export const freshWechatAccount = (name: string) =>
   `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+
+/** Holds back the requests matching `pattern` (as a slow network would); the function returned lets them through. */
+export async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -122,7 +122,7 @@ test('the back key on the result dialog keeps the answered quiz', async ({ page 
 
 test('a picture quiz shows its pictures, and "回到首页" goes back to the main page', async ({ page }) => {
   await openQuiz(page, 2);
-  const picture = shown(page).locator('img[src$="icon_question_image_1.png"]');
+  const picture = shown(page).locator('img[src$="icon_question_image_1.webp"]');
   await expect
     .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
     .toBe(690);
@@ -178,7 +178,7 @@ test('the built-in equipment article keeps its lines', async ({ page }) => {
   expect(text.split('\n')).toHaveLength(19);
   expect(text.split('\n')[1]).toBe('        ');
   expect(text.split('\n')[3]).toMatch(/^• 众包骑手 ：/);
-  const background = article.locator('img[src$="icon_text_bg_101.png"]');
+  const background = article.locator('img[src$="icon_text_bg_101.webp"]');
   await expect.poll(() => background.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(750);
   await expectNoWiderThanScreen(page);
   await page.screenshot({ path: test.info().outputPath('article.png') });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCalls, returningUser, storedPref, storePrefs, test } from './fixtures';
+import { expect, holdRequests, hostCalls, returningUser, storedPref, storePrefs, test } from './fixtures';
 
 const tabs = (page: Page) => page.locator('[role="tab"]');
 const consent = (page: Page) => page.locator('.privacy-dialog');
@@ -79,14 +79,7 @@ test('the launch screen shows before any script ran, and the splash page replace
 }) => {
   await storePrefs(page, returningUser);
   // The app's code is held back, as on a slow phone, so the launch screen is all there is.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/assets\/index-[^/]+\.js$/);
   await page.goto('/?host.adbridge.initAd={"pending":true}', { waitUntil: 'commit' });
   const launch = page.locator('#launch');
   await expect(launch).toBeVisible();
@@ -94,7 +87,7 @@ test('the launch screen shows before any script ran, and the splash page replace
     .poll(() =>
       page.evaluate(() => {
         const image = new Image();
-        image.src = '/android/app/src/main/res/mipmap-xhdpi/launch_image.png';
+        image.src = '/android/app/src/main/res/mipmap-xhdpi/launch_image.webp';
         return image.complete && image.naturalWidth > 0;
       }),
     )

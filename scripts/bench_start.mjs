@@ -1,6 +1,8 @@
 // Start-up benchmark (not a test): builds the app and a blank React page with the same toolchain,
 // serves both, and loads them in turn in one Chromium under a 4x CPU slowdown in the phone viewport,
-// as a returning user (consent and guide stored, simulated ads closing at once). Prints medians.
+// as a returning user (consent and guide stored, simulated ads closing at once). Prints medians, with
+// the largest contentful paint (the home tab's) and the page's layout shift (once more with pictures and
+// the feed ad arriving late).
 //
 //   npm run bench:start            BENCH_RUNS=11 npm run bench:start
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -64,14 +66,25 @@ async function serve(options) {
   return { url: `http://127.0.0.1:${address.port}`, close: () => server.close() };
 }
 
-// In the page before any of its scripts: paint entries, long tasks, and when the marked elements were
-// painted (element timing: the attribute is set as the element enters the page, before its first paint).
+// Pictures and the feed ad held back this long in the late-arrival run.
+const lateMs = 600;
+
+// In the page before any of its scripts: paint entries, long tasks, layout shifts, the largest
+// contentful paint (the browser's: for a returning user it is the home tab's background picture), and
+// when the marked elements were painted (element timing: the attribute is set as the element enters
+// the page, before its first paint).
 function recorder() {
-  const bench = { marks: {}, tasks: [] };
+  const bench = { marks: {}, tasks: [], shift: 0, largest: undefined };
   window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.largest = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) bench.shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const time = entry.renderTime || entry.loadTime;
@@ -97,7 +110,25 @@ function recorder() {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
-async function measure(browser, url, until) {
+/** Until the home tab's pictures are drawn and its feed slot has its ad, then two frames more. */
+async function homeSettled(page) {
+  await page.waitForFunction(
+    () => {
+      const tab = document.querySelector('[data-tab="注册"]');
+      const pictures = tab ? [...tab.querySelectorAll('img')] : [];
+      const feed = tab?.querySelector('.sim-feed-ad');
+      return pictures.length > 0 && pictures.every((image) => image.complete) && feed;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForTimeout(300);
+}
+
+async function measure(browser, url, until, { late = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -111,10 +142,16 @@ async function measure(browser, url, until) {
   });
   await context.addInitScript(recorder);
   const page = await context.newPage();
+  if (late)
+    await page.route(/\.(png|webp)$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, lateMs));
+      await route.continue();
+    });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(url);
+  await page.goto(late ? `${url}&host.adbridge.feedDelayMs=${lateMs}` : url);
   await page.waitForFunction((name) => window.__bench.marks[name] !== undefined, until, { timeout: 60_000 });
+  if (until === 'tabs') await homeSettled(page);
   const result = await page.evaluate((name) => {
     const paints = performance.getEntriesByType('paint');
     const paint = (paints.find((entry) => entry.name === 'first-paint') ?? paints[0])?.startTime;
@@ -122,6 +159,8 @@ async function measure(browser, url, until) {
     const tasks = window.__bench.tasks.filter(([start]) => start < end);
     const longest = (list) => Math.max(0, ...list.map(([, duration]) => duration));
     return {
+      largest: window.__bench.largest,
+      shift: window.__bench.shift,
       paint,
       shown: window.__bench.marks.shown,
       tabs: window.__bench.marks.tabs,
@@ -154,7 +193,7 @@ async function main() {
     build: { outDir: blankDir },
   });
   const browser = await chromium.launch(await launchOptions());
-  const samples = { app: [], blank: [] };
+  const samples = { app: [], blank: [], late: [] };
   try {
     // A warm-up of each, then the runs, interleaved so that a busy moment of the machine hits both.
     await measure(browser, `${blank.url}/`, 'shown');
@@ -162,6 +201,9 @@ async function main() {
     for (let run = 0; run < runs; run += 1) {
       samples.blank.push(await measure(browser, `${blank.url}/`, 'shown'));
       samples.app.push(await measure(browser, `${app.url}/?host.adbridge.autoCloseMs=0`, 'tabs'));
+      samples.late.push(
+        await measure(browser, `${app.url}/?host.adbridge.autoCloseMs=0`, 'tabs', { late: true }),
+      );
       process.stdout.write(`  run ${run + 1}/${runs}\r`);
     }
   } finally {
@@ -176,6 +218,7 @@ async function main() {
     ['first paint', of('blank', 'paint'), of('app', 'paint'), of('blank', 'paint')],
     ['first render / splash shown', blankRender, of('app', 'shown')],
     ['tabs shown', undefined, of('app', 'tabs')],
+    ['largest contentful paint', of('blank', 'largest'), of('app', 'largest')],
     ['longest task before the tabs', of('blank', 'longest'), of('app', 'longest')],
     [
       'longest task after the first frame',
@@ -192,9 +235,17 @@ async function main() {
     const ratio = timed && appValue !== undefined ? `${(appValue / base).toFixed(2)}x` : '';
     console.log(`${name.padEnd(34)}${ms(blankValue).padStart(8)}${ms(appValue).padStart(8)}  ${ratio}`);
   }
+  const worst = (target) => Math.max(...samples[target].map((sample) => sample.shift));
   console.log(
-    'goals: splash <= 1.3x, tabs <= 2x the blank render; no task over 100 ms after the first frame',
+    `${'layout shift (median / worst)'.padEnd(34)}${''.padStart(8)}${`${of('app', 'shift').toFixed(3)} / ${worst('app').toFixed(3)}`.padStart(8)}`,
   );
+  console.log(
+    `${`  pictures and feed ad ${lateMs} ms late`.padEnd(34)}${''.padStart(8)}${`${of('late', 'shift').toFixed(3)} / ${worst('late').toFixed(3)}`.padStart(8)}`,
+  );
+  console.log(
+    'goals: splash <= 1.3x, tabs <= 2x, largest contentful paint <= 1.6x the blank render; layout shift 0;',
+  );
+  console.log('no task over 100 ms after the first frame');
   console.log('(long tasks are reported from 50 ms; "<50" means none)');
 }
 

@@ -1,9 +1,12 @@
-// Renders the hand-drawn SVG sources in assets-src/ to the PNGs the app loads from static/.
+// Renders the hand-drawn SVG sources in assets-src/ to the pictures the app loads from static/: a PNG,
+// or a WebP where that is smaller (the web view decodes both), and writes the catalogue of the app's
+// images (src/brick/widget/asset_catalog.json: pixel size and format by name), from which the app
+// takes each image's file and keeps its space before it loads.
 // A maintainer's tool, run by hand after editing a source (`node scripts/draw_assets.mjs`);
-// the PNGs are committed, so neither the build nor the tests need a browser for them.
+// the pictures are committed, so neither the build nor the tests need a browser for them.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -17,11 +20,17 @@ const outDir = path.join(root, 'static');
 
 // Every SVG is drawn at its display size and rendered at twice that, so it stays sharp on phones.
 const scale = 2;
+// WebP's quality: no visible loss at twice the display size.
+const webpQuality = 0.9;
+const catalogFile = path.join(root, 'src/brick/widget/asset_catalog.json');
 
 const images = 'assets/images';
 const mipmap = 'android/app/src/main/res/mipmap-xhdpi';
 // The one-tap login SDK's own page takes its images from the asset package's drawable folder.
 const drawable = 'packages/channel_tavo/assets/drawable';
+// The launch image's PNG stays for the ad host, which names it as the splash ad's background; the
+// pages show its WebP beside it.
+const webpBeside = new Set([`${mipmap}/launch_image.png`]);
 
 // source under assets-src/, output under static/, PNG width and height in pixels
 const assets = [
@@ -155,19 +164,63 @@ async function render(browser, asset) {
         `${asset.src}: rendered ${got.width}x${got.height}, expected ${asset.width}x${asset.height}`,
       );
     }
+    const webp = await encodeWebp(page, png);
     const target = path.join(outDir, asset.out);
+    const webpTarget = target.replace(/\.png$/, '.webp');
     await mkdir(path.dirname(target), { recursive: true });
-    await writeFile(target, png);
-    console.log(`static/${asset.out}  ${got.width}x${got.height}`);
+    // Only the app's images and the launch image are shown by the pages; the one-tap SDK's stay PNG.
+    const format =
+      (asset.out.startsWith(`${images}/`) || webpBeside.has(asset.out)) && webp.length < png.length
+        ? 'webp'
+        : 'png';
+    if (format === 'webp') await writeFile(webpTarget, webp);
+    else await rm(webpTarget, { force: true });
+    if (format === 'png' || webpBeside.has(asset.out)) await writeFile(target, png);
+    else await rm(target, { force: true });
+    console.log(`static/${asset.out}  ${got.width}x${got.height}  ${format}`);
+    return { ...asset, format };
   } finally {
     await context.close();
   }
 }
 
+/** The PNG as a WebP, encoded by the browser. */
+async function encodeWebp(page, png) {
+  const data = await page.evaluate(
+    async ([base64, quality]) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d').drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', quality).split(',')[1];
+    },
+    [png.toString('base64'), webpQuality],
+  );
+  return Buffer.from(data, 'base64');
+}
+
+/** The app's images by name: pixel width, height and the format served. */
+async function writeCatalog(drawn) {
+  const entries = drawn
+    .filter((asset) => asset.out.startsWith(`${images}/`))
+    .map((asset) => [path.basename(asset.out), [asset.width, asset.height, asset.format]])
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  await writeFile(catalogFile, `${JSON.stringify(Object.fromEntries(entries), null, 2)}\n`);
+  execSync(`${path.join(root, 'node_modules/.bin/biome')} format --write ${catalogFile}`, {
+    stdio: 'ignore',
+  });
+  console.log(`${path.relative(root, catalogFile)}  ${entries.length} images`);
+}
+
 await checkTable();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  for (const asset of assets) await render(browser, asset);
+  const drawn = [];
+  for (const asset of assets) drawn.push(await render(browser, asset));
+  await writeCatalog(drawn);
 } finally {
   await browser.close();
 }

@@ -4,6 +4,24 @@
 // painted, so that they never hold its first frame.
 import type { Plugin } from 'vite';
 
+/** What the shell is built for: a browser (the simulated host answers) or the device's web view. */
+export type BuildTarget = 'browser' | 'device';
+
+/** The build's target: a device build sets VELOMARK_TARGET=device (see README). */
+export function buildTarget(env: Record<string, string | undefined> = process.env): BuildTarget {
+  return env.VELOMARK_TARGET === 'device' ? 'device' : 'browser';
+}
+
+/**
+ * The modules the splash page imports before its first frame, for a target. The simulated host and
+ * the preference store's browser side run only in a browser: a device never asks for them.
+ */
+export function startPathModules(target: BuildTarget): string[] {
+  return target === 'browser'
+    ? ['src/platform/host/sim/index.ts', '@capacitor/preferences/dist/esm/web.js']
+    : [];
+}
+
 type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; imports: string[] };
 
 export function startPathPreload(modules: readonly string[], files: readonly string[] = []): Plugin {

@@ -29,7 +29,10 @@ export function GromoreFeedView(props: { adUUID: string; callback: GromoreFeedCa
           viewType={viewType}
           params={{ adUUID: props.adUUID, width: widthText(width) }}
           style={{ width: '100%', height: '100%' }}
-          onCreated={() => GromoreMethodChannelHandler.register(viewType, props.callback)}
+          onCreated={() => {
+            const handler = GromoreMethodChannelHandler.register(viewType, props.callback);
+            return () => handler.unregister();
+          }}
         />
       )}
     </div>

@@ -9,7 +9,7 @@ export class GromoreMethodChannelHandler {
     readonly callback: GromoreBaseAdCallback,
   ) {}
 
-  /** Registers the channel's call handler; it stays registered, as ids are never reused. */
+  /** Registers the channel's call handler until `unregister`; ids are never reused. */
   static register(channelName: string, callback: GromoreBaseAdCallback): GromoreMethodChannelHandler {
     const handler = new GromoreMethodChannelHandler(new MethodChannel(channelName), callback);
     handler.channel.setMethodCallHandler((method, args) => {
@@ -18,5 +18,10 @@ export class GromoreMethodChannelHandler {
     });
     LogUtil.d(`registered the view channel ${channelName}`);
     return handler;
+  }
+
+  /** Removes the call handler once the view is gone, so handlers do not pile up slot after slot. */
+  unregister(): void {
+    this.channel.setMethodCallHandler(null);
   }
 }

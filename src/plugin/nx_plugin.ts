@@ -1,5 +1,5 @@
 import { LogUtil } from '../adbridge/log_util';
-import { assetFile } from '../brick/widget/asset';
+import { assetFile } from '../brick/widget/asset_file';
 import { GlobalConfig, ProductFlavorType } from '../config/global_config';
 import { MethodChannel } from '../platform/host/channel';
 import { parseJson } from '../utils/json';

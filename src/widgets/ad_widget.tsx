@@ -9,9 +9,9 @@ import { AdShowFeed, type AdShowUseOpe } from '../public/ad_manager/ad_show_feed
 import { ZqPersonArguments } from '../public/person/zq_person_arguments';
 import { FeedAdsPage } from './feed_ads_page';
 
-function VisibilityFeedView(props: { margin?: Insets }): ReactNode {
+function VisibilityFeedView(props: { margin?: Insets; reservedHeight?: number }): ReactNode {
   const shown = useRx(AdShowFeed.showFeedView());
-  return shown ? ADWidget.getFeedView(props.margin) : null;
+  return shown ? ADWidget.getFeedView(props.margin, props.reservedHeight) : null;
 }
 
 function VisibilityPlayerWidget(props: {
@@ -31,16 +31,19 @@ function VisibilityPlayerWidget(props: {
 
 /** The feed-ad slot and the play icon that marks a gated button. */
 export const ADWidget = {
-  /** The feed slot while the ad policy shows feed ads, nothing otherwise. */
-  getVisibilityFeedView(options: { margin?: Insets } = {}): ReactNode {
-    return <VisibilityFeedView margin={options.margin} />;
+  /**
+   * The feed slot while the ad policy shows feed ads, nothing otherwise. With `reservedHeight` the
+   * slot keeps that much space until its ad is reported, so the page does not move when it comes.
+   */
+  getVisibilityFeedView(options: { margin?: Insets; reservedHeight?: number } = {}): ReactNode {
+    return <VisibilityFeedView margin={options.margin} reservedHeight={options.reservedHeight} />;
   },
 
   /** The slot: the feed ad in a box with the margin (14 above by default), rounded by 12. */
-  getFeedView(margin?: Insets): ReactNode {
+  getFeedView(margin?: Insets, reservedHeight?: number): ReactNode {
     return (
       <UIContainer margin={margin ?? { top: h(14) }} style={{ borderRadius: w(12), overflow: 'hidden' }}>
-        <FeedAdsPage />
+        <FeedAdsPage reservedHeight={reservedHeight} />
       </UIContainer>
     );
   },

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, startBridge, startTestHost, type TestHost } from '../adbridge/testing';
-import { w } from '../platform/screen/screen_util';
+import { currentScreen, setScreenSize, w } from '../platform/screen/screen_util';
 import { AdShowFeed, AdShowUseOpe } from '../public/ad_manager/ad_show_feed';
 import { serveNetworkTime } from '../public/ad_manager/testing';
 import { AdUtil } from '../utils/ad_utils';
@@ -73,12 +73,58 @@ describe('FeedAdsPage', () => {
     [0, w(1)],
     [-5, w(1)],
     [280, 280],
+    // A host that reports more than the screen would push the rest of the page out of reach.
+    [1e9, currentScreen().height],
+    [currentScreen().height + 1, currentScreen().height],
     ['tall', w(1)],
     [null, w(1)],
   ])('sizes the box to a rendered height of %j: %d', async (height, expected) => {
     t.ads.configure('feedHeight', height);
     await renderSlot();
     expect(slot()?.style.height).toBe(`${expected}px`);
+  });
+
+  it("clamps to the current screen's height", async () => {
+    setScreenSize(360, 640);
+    try {
+      t.ads.configure('feedHeight', 5000);
+      await renderSlot();
+      expect(slot()?.style.height).toBe('640px');
+    } finally {
+      setScreenSize(375, 812);
+    }
+  });
+
+  it('keeps a reserved height until the host reports the ad, then takes the reported one', async () => {
+    t.ads.configure('feedDelayMs', null);
+    render(<FeedAdsPage reservedHeight={120} />);
+    await settled();
+    expect(slot()?.style.height).toBe('120px');
+    const id = slot()?.dataset.adUuid;
+    await act(() => t.host.callApp(`feedChannel${id}`, 'onRenderSuccess', { height: 96 }));
+    expect(slot()?.style.height).toBe('96px');
+  });
+
+  it.each([
+    ['while the host has not said whether feed ads show', { pending: true }, '120px'],
+    ['not in only-splash mode', false, '120px'],
+    ['in only-splash mode (no slot at all)', true, undefined],
+  ])('keeps the reserved space %s', async (_case, onlySplash, expected) => {
+    t.ads.configure('feedDelayMs', null);
+    t.host.configure('adbridge', 'isOnlySplashAd', onlySplash);
+    render(<FeedAdsPage reservedHeight={120} />);
+    await settled();
+    expect(slot()?.style.height).toBe(expected);
+    if (expected) expect(slot()?.style.display).not.toBe('none');
+  });
+
+  it("removes the view channel's handler when the slot goes", async () => {
+    const { unmount } = render(<FeedAdsPage />);
+    await settled();
+    const channel = `feedChannel${slot()?.dataset.adUuid}`;
+    await expect(t.host.callApp(channel, 'onAdShow')).resolves.toBeNull();
+    unmount();
+    await expect(t.host.callApp(channel, 'onAdShow')).rejects.toThrow(`no handler on ${channel}`);
   });
 
   it('keeps 1 design unit while the host never reports a render', async () => {

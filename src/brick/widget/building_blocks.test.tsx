@@ -91,6 +91,22 @@ describe('the leaf blocks', () => {
     expect(container.querySelectorAll('.ui-image-error')).toHaveLength(1);
   });
 
+  it('serves the WebP of a picture drawn as one, and keeps the space of a picture sized on one side', () => {
+    const { container } = render(
+      <>
+        <UIImage assetName="icon_home_top_0.png" width={Number.POSITIVE_INFINITY} />
+        <UIImage assetName="icon_home_title.png" height={26} />
+        <UIImage assetName="icon_arrow_right.png" width={10} height={10} />
+      </>,
+    );
+    const images = [...container.querySelectorAll('img')];
+    expect(images.map((image) => [image.getAttribute('src'), image.style.aspectRatio])).toEqual([
+      ['/assets/images/icon_home_top_0.webp', '690 / 260'],
+      ['/assets/images/icon_home_title.webp', '192 / 52'],
+      ['/assets/images/icon_arrow_right.png', ''],
+    ]);
+  });
+
   it('gives the solid button its 48 w height, 15 sp white text, and runs its tap', () => {
     const onTap = vi.fn();
     const { getByRole, getByText } = render(<UISolidButton text="确定" radius={24} onTap={onTap} />);

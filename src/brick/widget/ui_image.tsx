@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { type ColorLike, cssColor } from '../../style/color';
-import { assetImage } from './asset';
+import { assetAspectRatio, assetImage } from './asset';
 import { cssRadii, cssSize } from './box_types';
 import { noOverride, UnsupportedOperationError } from './ui_click';
 import { type BoxFields, buildBox, buildDecoration } from './ui_container';
@@ -54,6 +54,10 @@ function assetContent(props: UIImageProps, assetName: string): ReactNode {
   const size: CSSProperties = {
     width: cssSize(props.width),
     height: cssSize(props.height),
+    // With one side given, the other comes from the picture's own shape before it loads, so nothing
+    // moves when it arrives.
+    aspectRatio:
+      props.width === undefined || props.height === undefined ? assetAspectRatio(assetName) : undefined,
     borderRadius: radius,
     display: 'block',
   };

@@ -14,22 +14,26 @@ import { SectionHeading, TabTitleRow } from '../../widgets/section_heading';
 import { PictureTile, TabBody } from '../../widgets/tab_body';
 import type { TabPageFactory } from '../main/tab_pages';
 import { HomeLogic } from './home_logic';
+import { homePictures } from './home_pictures';
+
+/** The feed ad's usual height at this width: kept free before the ad comes, so nothing below it moves. */
+const feedReservedHeight = 120;
 
 /** Where the home tab's three common questions lead; none is gated. */
 const commonQuestions: ReadonlyArray<{ text: string; image: string; open: () => void }> = [
   {
     text: '成为骑手有什么要求？',
-    image: 'icon_home_question_0.png',
+    image: homePictures.questions[0],
     open: () => void nav.push(RouteNames.becomeKnightRequest),
   },
   {
     text: '要有交通工具才能跑单？',
-    image: 'icon_home_question_1.png',
+    image: homePictures.questions[1],
     open: () => void nav.push(RouteNames.textPage, { type: 100 }),
   },
   {
     text: '要有骑手装备才能接单吗？',
-    image: 'icon_home_question_2.png',
+    image: homePictures.questions[2],
     open: () => void nav.push(RouteNames.textPage, { type: 101 }),
   },
 ];
@@ -47,7 +51,7 @@ const registerCards: ReadonlyArray<{
   {
     title: '饿了么骑手注册',
     background: '#D1E8F9',
-    logo: 'icon_home_elme.png',
+    logo: homePictures.elmLogo,
     buttonColor: '#FF0192FF',
     buttonTextColor: white,
     adPlayerType: 0,
@@ -56,7 +60,7 @@ const registerCards: ReadonlyArray<{
   {
     title: '美团骑手注册',
     background: '#F9EBD1',
-    logo: 'icon_home_meituan.png',
+    logo: homePictures.meituanLogo,
     buttonColor: '#FFFCBE15',
     buttonTextColor: kAppTextColor,
     adPlayerType: 1,
@@ -120,10 +124,10 @@ function RegisterCard(props: {
 export function HomePage(): ReactNode {
   const logic = useLogic(HomeLogic);
   return (
-    <TabBody bgImage="icon_home_bg.png" className="home-page">
-      <TabTitleRow image="icon_home_title.png" caption="MULTI-PLATFORM REGISTRATION" />
+    <TabBody bgImage={homePictures.background} className="home-page">
+      <TabTitleRow image={homePictures.title} caption="MULTI-PLATFORM REGISTRATION" />
       <UIImage
-        assetName="icon_home_top_0.png"
+        assetName={homePictures.banner}
         width={Number.POSITIVE_INFINITY}
         margin={{ top: h(12) }}
         radius={w(12)}
@@ -131,7 +135,7 @@ export function HomePage(): ReactNode {
       {registerCards.map((card) => (
         <RegisterCard key={card.title} {...card} onTap={() => card.onTap(logic)} />
       ))}
-      {ADWidget.getVisibilityFeedView()}
+      {ADWidget.getVisibilityFeedView({ reservedHeight: feedReservedHeight })}
       <SectionHeading title="常见问题" />
       <div className="common-questions" style={{ display: 'flex', gap: w(8) }}>
         {commonQuestions.map((question) => (

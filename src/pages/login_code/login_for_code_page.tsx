@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetFile } from '../../brick/widget/asset';
+import { assetFile } from '../../brick/widget/asset_file';
 import { hitSlop } from '../../brick/widget/ui_click';
 import { UIRow } from '../../brick/widget/ui_flex';
 import { UIImage } from '../../brick/widget/ui_image';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetFile } from '../../brick/widget/asset';
+import { assetFile } from '../../brick/widget/asset_file';
 
 const launcherIcon = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
 

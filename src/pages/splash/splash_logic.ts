@@ -4,13 +4,15 @@ import { errorText, log } from '../../platform/log';
 import { nav } from '../../platform/nav/navigator';
 import { Timer } from '../../platform/timer';
 import { RouteNames } from '../../routes/route_names';
+import { homeFirstScreenPictures } from '../home/home_pictures';
 
 /** The wait before the start-up's code is asked for again after it did not load. */
 const startRetryMs = 2000;
 
 /**
  * The splash page's logic: it starts the splash phase. The start-up's code (ad bridge, account,
- * consent) and the main page's are chunks of their own, fetched once the splash page is drawn.
+ * consent) and the main page's are chunks of their own, fetched once the splash page is drawn, as are
+ * the home tab's code and first pictures.
  */
 export class SplashLogic extends BaseController {
   private start: { cancel(): void } | undefined;
@@ -26,6 +28,12 @@ export class SplashLogic extends BaseController {
     this.start = afterNextPaint(() => {
       this.startSplash();
       nav.prefetch(RouteNames.main);
+      // The home tab is the main page's first screen: its code and pictures come while the splash shows.
+      import('../home/home_page').catch(() => {});
+      import('../../platform/preload_images').then(
+        ({ preloadImages }) => preloadImages(homeFirstScreenPictures),
+        () => {},
+      );
     });
   }
 

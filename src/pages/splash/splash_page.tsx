@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect } from 'react';
-import { assetFile } from '../../brick/widget/asset';
+import { assetFile } from '../../brick/widget/asset_file';
 import { GlobalConfig } from '../../config/global_config';
 import { hideLaunchScreen } from '../../platform/launch_screen';
 import { container } from '../../platform/logic/container';
@@ -11,7 +11,7 @@ import { kAppColor, kAppTextColor } from '../../style/app_colors';
 import { SplashLogic } from './splash_logic';
 import './splash_page.css';
 
-const launchImage = 'android/app/src/main/res/mipmap-xhdpi/launch_image.png';
+const launchImage = 'android/app/src/main/res/mipmap-xhdpi/launch_image.webp';
 const launcherIcon = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
 const bar = kAppColor('#FFFCBE15').css;
 

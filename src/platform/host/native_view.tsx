@@ -7,8 +7,8 @@ export function NativeView(props: {
   viewType: string;
   params: HostArgs;
   style?: CSSProperties;
-  /** Runs once the host created the view, while it is still mounted. */
-  onCreated?: () => void;
+  /** Runs once the host created the view, while it is still mounted; what it returns runs as the view goes. */
+  onCreated?: () => (() => void) | undefined;
 }): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
   const { viewType, params } = props;
@@ -18,12 +18,13 @@ export function NativeView(props: {
     const node = frame.current;
     if (!node) return;
     const view = createNativeView(viewType, params, node);
-    props.onCreated?.();
+    const release = props.onCreated?.();
     const observer =
       typeof ResizeObserver === 'function' ? new ResizeObserver(() => view.layout()) : undefined;
     observer?.observe(node);
     return () => {
       observer?.disconnect();
+      release?.();
       view.dispose();
     };
   }, [viewType]);

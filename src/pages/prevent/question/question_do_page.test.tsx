@@ -104,7 +104,7 @@ describe('QuestionDoPage', () => {
     fireEvent.click(options()[0]!);
     const markers = options().map((option) => option.querySelector('img')?.getAttribute('src') ?? '');
     expect(markers.map((src) => src.split('/').pop())).toEqual([
-      'icon_question_answer_true.png',
+      'icon_question_answer_true.webp',
       'icon_question_answer_false.png',
       '',
       '',
@@ -121,7 +121,7 @@ describe('QuestionDoPage', () => {
 
   it('shows the picture of a picture question and no options for an unknown type', () => {
     openQuiz(2);
-    expect(shownPage().querySelector('img')?.getAttribute('src')).toMatch(/\/icon_question_image_1\.png$/);
+    expect(shownPage().querySelector('img')?.getAttribute('src')).toMatch(/\/icon_question_image_1\.webp$/);
     act(() => nav.back());
     openQuiz(9);
     expect(page().querySelectorAll('.question-page, .question-chip')).toHaveLength(0);

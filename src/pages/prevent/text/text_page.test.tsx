@@ -66,7 +66,7 @@ describe('TextPage', () => {
     await open(args);
     expect(title()).toBe(expectedTitle);
     expect(content()).toBe(expectedContent);
-    expect(picture()).toMatch(new RegExp(`/icon_text_bg_${type}\\.png$`));
+    expect(picture()).toMatch(new RegExp(`/icon_text_bg_${type}\\.webp$`));
     expect(interstitials()).toBe(1);
     t.host.emit(
       'adbridge_event',
