@@ -135,6 +135,12 @@ export class MaintenanceBeanDao {
     return connection.read((db) => Number(db.exec(COUNT_SQL)[0]?.values[0]?.[0] ?? 0));
   }
 
+  /** Whether the open found the file damaged and set it aside: true once, for the one who tells the rider. */
+  async takeRebuiltNotice(): Promise<boolean> {
+    const connection = await this.connection();
+    return connection.takeSetAsideNotice() !== undefined;
+  }
+
   /** Deletes every entry; the table stays and ids keep counting on from the highest ever used. */
   async clearAll(): Promise<void> {
     const connection = await this.connection();

@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MaintenanceBean } from '../../db_manager/bean/maintenance_bean';
+import { DATABASE_FILE_NAME } from '../../db_manager/db/schema';
+import { DBUtils } from '../../db_manager/db_utils';
+import { nodeEngine } from '../../db_manager/engine/node_engine';
+import { TestStore } from '../../db_manager/testing/test_store';
 import { VehicleModel } from '../../model/vehicle_model';
 import { container } from '../../platform/logic/container';
 import { nav } from '../../platform/nav/navigator';
@@ -7,7 +11,14 @@ import { prefs } from '../../platform/prefs/prefs';
 import { UserUtil } from '../../utils/user_utils';
 import { settle, stackNames, startVehicleTest, type VehicleTest } from './testing';
 import { vehicleCard } from './vehicle_card';
-import { VehicleLogic } from './vehicle_logic';
+import { logRebuiltToast, VehicleLogic } from './vehicle_logic';
+
+/** The log of a database of its own, opened from `store`. */
+function freshDao(store: TestStore) {
+  const holder = new DBUtils(() => nodeEngine(store));
+  void holder.initDB();
+  return holder.daoMaintenanceBeanDao;
+}
 
 let t: VehicleTest;
 
@@ -112,12 +123,14 @@ describe('VehicleLogic', () => {
     ['saved', true],
     ['left by back', false],
   ])(
-    'opens "添加记录" with {maintenance: none} and reloads the list after the page closes, %s',
+    'opens "添加记录" with {maintenance: none} and, once it closes, lists what it added without reading the log again, %s',
     async (_, save) => {
       await UserUtil.saveVehicleModel(vehicle(stored));
+      await t.dao.insert([entry('earlier')]);
       t.beVip();
       const logic = await openTab();
-      const read = vi.spyOn(t.dao, 'queryAll');
+      const readAll = vi.spyOn(t.dao, 'queryAll');
+      const readNew = vi.spyOn(t.dao, 'queryAfter');
       const going = logic.gotoAddMaintenance();
       await settle();
       expect(nav.top?.arguments).toEqual({ maintenance: null });
@@ -130,10 +143,43 @@ describe('VehicleLogic', () => {
       }
       await going;
       await settle();
-      expect(read).toHaveBeenCalledOnce();
-      expect(logic.maintenanceList.map((e) => e.detail)).toEqual(save ? ['换胎'] : []);
+      expect(readAll).not.toHaveBeenCalled();
+      expect(readNew).toHaveBeenCalledExactlyOnceWith(1);
+      expect(logic.maintenanceList.map((e) => e.detail)).toEqual(save ? ['earlier', '换胎'] : ['earlier']);
     },
   );
+
+  it('empties the list as soon as the delete is stored, reading nothing', async () => {
+    await t.dao.insert([entry('one'), entry('two')]);
+    const logic = await openTab();
+    const readAll = vi.spyOn(t.dao, 'queryAll');
+    await logic.deleteAll();
+    expect(logic.maintenanceList).toEqual([]);
+    expect(readAll).not.toHaveBeenCalled();
+    expect(await t.dao.queryAll()).toEqual([]);
+  });
+
+  it('shows the empty state only once the first read has ended', async () => {
+    const release = t.db.holdReads();
+    const logic = container.put(new VehicleLogic(() => freshDao(t.db)), { permanent: true });
+    await settle();
+    expect(logic.isLoaded).toBe(false);
+    release();
+    await settle();
+    expect(logic.isLoaded).toBe(true);
+  });
+
+  it('tells the rider once that a damaged log file was set aside and rebuilt', async () => {
+    const store = new TestStore();
+    store.putRaw(DATABASE_FILE_NAME, 'not a database');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const dao = freshDao(store);
+    const logic = container.put(new VehicleLogic(() => dao), { permanent: true });
+    await settle();
+    await logic.onGetFileList();
+    expect(t.toasts).toEqual([logRebuiltToast]);
+    expect(logic.maintenanceList).toEqual([]);
+  });
 
   it('reads nothing when the tab is shown again', async () => {
     const logic = await openTab();
@@ -162,7 +208,7 @@ describe('VehicleLogic', () => {
     await t.dao.insert([entry('shown')]);
     const logic = await openTab();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(t.dao, 'queryAll').mockRejectedValue(new Error('disk gone'));
+    vi.spyOn(t.dao, 'queryAfter').mockRejectedValue(new Error('disk gone'));
 
     const going = logic.gotoAddMaintenance();
     await settle();

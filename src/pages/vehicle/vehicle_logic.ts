@@ -12,10 +12,17 @@ import { isAnotherVehicle } from './vehicle_card';
 
 const skipped = Symbol('a page from the tab is already open');
 
+/** Told once, on the tab, when the open found the log's file damaged and started a fresh one. */
+export const logRebuiltToast = '维护记录已损坏，已为您重建';
+
 /** The vehicle tab: the stored vehicle and the maintenance log. Permanent. */
 export class VehicleLogic extends Controller {
   vehicle: VehicleModel | null = null;
   maintenanceList: MaintenanceBean[] = [];
+  /** The first read of the log has ended (the empty state is shown only from then on). */
+  isLoaded = false;
+  /** Reads and changes of the list, one after another, so a late read never undoes a later change. */
+  private listSteps: Promise<void> = Promise.resolve();
   /** A page opened from the tab is still shown: a second tap opens no second one. */
   private opened = false;
 
@@ -27,16 +34,37 @@ export class VehicleLogic extends Controller {
   }
 
   override onInit(): void {
-    this.startReload();
+    this.startInBackground('reading the log', async () => {
+      try {
+        await this.onGetFileList();
+      } finally {
+        this.isLoaded = true;
+        this.update(['maintenanceList']);
+      }
+      if (await this.dao().takeRebuiltNotice()) MyToast.show(logRebuiltToast);
+    });
     this.vehicle = UserUtil.getVehicleModel();
     this.update(['vehicleInfo']);
   }
 
   /** Reads the whole log again, oldest first. */
-  async onGetFileList(): Promise<void> {
-    const entries = await this.dao().queryAll();
-    this.maintenanceList = entries ?? [];
-    this.update(['maintenanceList']);
+  onGetFileList(): Promise<void> {
+    return this.inTurn(async () => {
+      const entries = await this.dao().queryAll();
+      this.maintenanceList = entries ?? [];
+      this.update(['maintenanceList']);
+    });
+  }
+
+  /** Adds what was stored after the last listed entry, without reading the log again. */
+  private onGetNewEntries(): Promise<void> {
+    return this.inTurn(async () => {
+      const lastId = this.maintenanceList.at(-1)?.id ?? 0;
+      const added = await this.dao().queryAfter(lastId);
+      if (added.length === 0) return;
+      this.maintenanceList = this.maintenanceList.concat(added);
+      this.update(['maintenanceList']);
+    });
   }
 
   /**
@@ -54,13 +82,16 @@ export class VehicleLogic extends Controller {
     this.update(['vehicleInfo', 'topVehicle']);
   }
 
-  /** Deletes every entry, then reloads the list. */
-  async deleteAll(): Promise<void> {
-    await this.dao().clearAll();
-    this.startReload();
+  /** Deletes every entry; the list is empty as soon as the delete is stored. */
+  deleteAll(): Promise<void> {
+    return this.inTurn(async () => {
+      await this.dao().clearAll();
+      this.maintenanceList = [];
+      this.update(['maintenanceList']);
+    });
   }
 
-  /** Opens the add-maintenance page while a vehicle is stored, and reloads the list when it closes. */
+  /** Opens the add-maintenance page while a vehicle is stored, and lists what it added when it closes. */
   async gotoAddMaintenance(): Promise<void> {
     if (!this.vehicle) {
       MyToast.show('请先添加车辆信息');
@@ -69,7 +100,7 @@ export class VehicleLogic extends Controller {
     const result = await this.openOnce(() =>
       this.navigator.push(RouteNames.maintenanceVehicle, { maintenance: null }),
     );
-    if (result !== skipped) this.startReload();
+    if (result !== skipped) this.startInBackground('reading the log', () => this.onGetNewEntries());
   }
 
   private async openOnce(open: () => Promise<unknown>): Promise<unknown> {
@@ -82,8 +113,10 @@ export class VehicleLogic extends Controller {
     }
   }
 
-  private startReload(): void {
-    this.startInBackground('reading the log', () => this.onGetFileList());
+  private inTurn(step: () => Promise<void>): Promise<void> {
+    const run = this.listSteps.then(step);
+    this.listSteps = run.catch(() => undefined);
+    return run;
   }
 
   /** A step nobody waits for: its failure is logged and the list keeps what it shows. */

@@ -1,0 +1,277 @@
+// Maintenance-log benchmark (not a test): builds the app, stores a log of 0, 1,000 and 10,000 entries
+// before it starts, and measures in Chromium under a 4x CPU slowdown in the phone viewport, as a
+// returning user with a stored vehicle (ads complete at once):
+//   - the vehicle tab from the tap on "必备" to its log painted, and the elements then in the page;
+//   - one added entry from the tap on "提交" to the new card in the list;
+//   - at 10,000 entries, the longest task while flinging through the whole log.
+// Sizes are interleaved run by run, so that a busy moment of the machine hits all of them. Medians.
+//
+//   npm run bench:log            BENCH_RUNS=9 npm run bench:log
+//   BENCH_BASE=../other-checkout npm run bench:log   also measures that checkout, interleaved, with ratios
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import { build, preview, runnerImport } from 'vite';
+
+const root = resolve(import.meta.dirname, '..');
+const work = join(root, 'node_modules', '.cache', 'bench-log');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const sizes = [0, 1_000, 10_000];
+const cpuSlowdown = 4;
+const quietStart = '/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
+
+const vehicle = {
+  brand: '迅风',
+  number: '沪A12345',
+  distance: '1200',
+  date: '2024-05-01',
+  maintenance: '2024-06-01',
+};
+
+async function launchOptions() {
+  const { module } = await runnerImport(join(root, 'playwright.config.ts'));
+  return module.default.use.launchOptions;
+}
+
+/** A database file as the app writes it, holding `count` entries, base64-encoded for the page. */
+async function logFile(count) {
+  const { module: schema } = await runnerImport(join(root, 'src/db_manager/db/schema.ts'));
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  for (const table of schema.TABLES) db.exec(schema.createTableStatement(table));
+  db.exec(`PRAGMA user_version = ${schema.SCHEMA_VERSION}`);
+  const types = ['日常维护', '紧急修理', '定期检查', '其他维护'];
+  db.exec('BEGIN');
+  const insert = db.prepare(
+    'INSERT INTO MaintenanceBean (maintenanceDate, maintenanceType, distance, detail) VALUES (?, ?, ?, ?)',
+  );
+  for (let n = 0; n < count; n += 1) {
+    const day = String(1 + (n % 28)).padStart(2, '0');
+    insert.run([`2024-05-${day}`, types[n % 4], String(30 + (n % 400)), `更换刹车片并检查轮胎 #${n + 1}`]);
+  }
+  insert.free();
+  db.exec('COMMIT');
+  const bytes = db.export();
+  db.close();
+  return Buffer.from(bytes).toString('base64');
+}
+
+async function serveApp(appRoot, name) {
+  const outDir = join(work, name);
+  await build({ root: appRoot, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root: appRoot,
+    mode: 'test',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const address = server.httpServer.address();
+  return { url: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+}
+
+// In the page before its scripts: long tasks, and the time of each tap on a marked control.
+function recorder() {
+  const bench = { tasks: [], taps: {} };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const tapped = (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('[role="tab"]')?.textContent?.includes('必备')) bench.taps.tab ??= event.timeStamp;
+    if (target?.closest('[data-route="/maintenanceVehicle"]') && target.closest('[role="button"], button'))
+      if (target.closest('[role="button"], button')?.textContent?.includes('提交'))
+        bench.taps.submit ??= event.timeStamp;
+  };
+  addEventListener('touchstart', tapped, { capture: true });
+  addEventListener('pointerdown', tapped, { capture: true });
+}
+
+/** Starts waiting, in the page, for the frame after an element of `selector` (holding `text`) is in it. */
+function watchScript({ selector, text }) {
+  window.__bench.shown = new Promise((resolve) => {
+    const found = () =>
+      [...document.querySelectorAll(selector)].some((element) => !text || element.textContent.includes(text));
+    const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    if (found()) return painted();
+    const observer = new MutationObserver(() => {
+      if (!found()) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const watch = (page, what) => page.evaluate(watchScript, what);
+const shownAt = (page) => page.evaluate(() => window.__bench.shown);
+
+const tabLog = '[data-route="/main"] .vehicle-page';
+
+async function measure(browser, url, file, size, run) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.privacy_accept', 'true');
+    localStorage.setItem('CapacitorStorage.isShowTemporaryGuide', 'true');
+    localStorage.setItem('CapacitorStorage.vehicle_info', stored);
+  }, JSON.stringify(vehicle));
+  const page = await context.newPage();
+  // The log file is stored on the app's origin before the app first runs there.
+  await page.goto(`${url}/assets/images/icon_empty.png`);
+  await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const db = await new Promise((done, fail) => {
+      const request = indexedDB.open('velomark_databases', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('files');
+      request.onsuccess = () => done(request.result);
+      request.onerror = () => fail(request.error);
+    });
+    await new Promise((done, fail) => {
+      const transaction = db.transaction('files', 'readwrite');
+      transaction.objectStore('files').put(bytes, 'app_database.db_manager');
+      transaction.oncomplete = done;
+      transaction.onerror = () => fail(transaction.error);
+    });
+    db.close();
+  }, file);
+  await page.addInitScript(recorder);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(`${url}${quietStart}`);
+  await page.getByRole('tab', { name: '必备' }).waitFor({ timeout: 60_000 });
+  // A rider reaches the tab seconds after the start: the log's file has been opened by then.
+  await page.waitForTimeout(4_000);
+
+  await watch(page, { selector: `${tabLog} ${size > 0 ? '.vehicle-log-card' : '.vehicle-log-empty'}` });
+  await page.getByRole('tab', { name: '必备' }).tap();
+  const tabPainted = await shownAt(page);
+  const tab = (await page.evaluate(() => window.__bench.taps.tab)) ?? Number.NaN;
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+
+  // One new entry, with the list scrolled to its end as a rider adding to a long log sees it.
+  await page.evaluate((selector) => {
+    const scroller = document.querySelector(selector);
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  }, `${tabLog} .vehicle-scroll`);
+  await page.waitForTimeout(500);
+  const form = page.locator('[data-route="/maintenanceVehicle"]');
+  await page.locator(tabLog).getByRole('button', { name: '添加记录' }).tap();
+  await form.waitFor();
+  await form.locator('.vehicle-form-row').filter({ hasText: '维护日期' }).tap();
+  const dialog = page.locator('[data-route="dialog"]');
+  await dialog.getByText('确定', { exact: true }).tap();
+  await dialog.waitFor({ state: 'detached' });
+  await form.getByLabel('维护费用').fill('88');
+  const detail = `测速${run}-${size}`;
+  await form.getByLabel('维护详情').fill(detail);
+  await page.waitForTimeout(500);
+  await watch(page, { selector: `${tabLog} .vehicle-log-card`, text: detail });
+  await form.getByRole('button', { name: '提交' }).tap();
+  const entryListed = await shownAt(page);
+  const submit = (await page.evaluate(() => window.__bench.taps.submit)) ?? Number.NaN;
+
+  let flingLongest;
+  if (size === sizes.at(-1)) {
+    // Through the whole log and back to its top in about three seconds of frames.
+    await page.waitForTimeout(500);
+    const from = await page.evaluate(() => performance.now());
+    await page.evaluate(
+      (selector) =>
+        new Promise((done) => {
+          const scroller = document.querySelector(selector);
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          const step = end / 90;
+          let position = end;
+          const frame = () => {
+            position = Math.max(0, position - step);
+            scroller.scrollTop = position;
+            if (position > 0) requestAnimationFrame(frame);
+            else requestAnimationFrame(() => done());
+          };
+          requestAnimationFrame(frame);
+        }),
+      `${tabLog} .vehicle-scroll`,
+    );
+    flingLongest = await page.evaluate(
+      (start) => Math.max(0, ...window.__bench.tasks.filter(([at]) => at >= start).map(([, d]) => d)),
+      from,
+    );
+  }
+  await context.close();
+  return { tab: tabPainted - tab, elements, entry: entryListed - submit, flingLongest };
+}
+
+const median = (values) => {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return undefined;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const ms = (value) => (value === undefined ? '-' : value === 0 ? '<50' : value.toFixed(0));
+
+async function main() {
+  mkdirSync(work, { recursive: true });
+  console.log('building the app and the log files...');
+  const files = Object.fromEntries(await Promise.all(sizes.map(async (size) => [size, await logFile(size)])));
+  const targets = [{ name: 'this', root }];
+  if (process.env.BENCH_BASE) targets.unshift({ name: 'base', root: resolve(process.env.BENCH_BASE) });
+  for (const target of targets) target.app = await serveApp(target.root, target.name);
+  const browser = await chromium.launch(await launchOptions());
+  const samples = {};
+  for (const target of targets) samples[target.name] = Object.fromEntries(sizes.map((size) => [size, []]));
+  try {
+    for (const target of targets) await measure(browser, target.app.url, files[0], 0, 0);
+    for (let run = 1; run <= runs; run += 1) {
+      for (const size of sizes)
+        for (const target of targets)
+          samples[target.name][size].push(await measure(browser, target.app.url, files[size], size, run));
+      process.stdout.write(`  run ${run}/${runs}\r`);
+    }
+  } finally {
+    await browser.close();
+    for (const target of targets) await target.app.close();
+  }
+  const of = (name, size, key) => median(samples[name][size].map((sample) => sample[key]));
+  console.log(`\nmaintenance log, ${cpuSlowdown}x CPU slowdown, 375 x 812, median of ${runs} runs`);
+  for (const target of targets) {
+    const emptyTab = of(target.name, 0, 'tab');
+    console.log(`\n${target.name === 'base' ? `base: ${target.root}` : 'this checkout'}`);
+    console.log(
+      `${'entries'.padEnd(10)}${'tab (ms)'.padStart(10)}${'/ empty'.padStart(9)}${'elements'.padStart(10)}` +
+        `${'add (ms)'.padStart(10)}${'fling longest task (ms)'.padStart(26)}`,
+    );
+    for (const size of sizes) {
+      const tab = of(target.name, size, 'tab');
+      console.log(
+        `${String(size).padEnd(10)}${ms(tab).padStart(10)}${`${(tab / emptyTab).toFixed(2)}x`.padStart(9)}` +
+          `${String(of(target.name, size, 'elements')).padStart(10)}` +
+          `${ms(of(target.name, size, 'entry')).padStart(10)}` +
+          `${(size === sizes.at(-1) ? ms(of(target.name, size, 'flingLongest')) : '').padStart(26)}`,
+      );
+    }
+  }
+  if (targets.length === 2) {
+    console.log('\nthis / base');
+    for (const size of sizes) {
+      const ratio = (key) => (of('this', size, key) / of('base', size, key)).toFixed(2);
+      console.log(
+        `${String(size).padEnd(10)}tab ${ratio('tab')}x   add ${ratio('entry')}x   elements ${ratio('elements')}x`,
+      );
+    }
+  }
+  console.log(
+    'goals: the tab at 10,000 entries within 1.5x the empty tab; an added entry listed within 300 ms at ' +
+      '10,000; no task over 50 ms while flinging (long tasks are reported from 50 ms; "<50" means none)',
+  );
+}
+
+await main();
