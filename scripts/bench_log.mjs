@@ -11,7 +11,6 @@
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import initSqlJs from 'sql.js';
 import { build, preview, runnerImport } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
@@ -32,29 +31,6 @@ const vehicle = {
 async function launchOptions() {
   const { module } = await runnerImport(join(root, 'playwright.config.ts'));
   return module.default.use.launchOptions;
-}
-
-/** A database file as the app writes it, holding `count` entries, base64-encoded for the page. */
-async function logFile(count) {
-  const { module: schema } = await runnerImport(join(root, 'src/db_manager/db/schema.ts'));
-  const SQL = await initSqlJs();
-  const db = new SQL.Database();
-  for (const table of schema.TABLES) db.exec(schema.createTableStatement(table));
-  db.exec(`PRAGMA user_version = ${schema.SCHEMA_VERSION}`);
-  const types = ['日常维护', '紧急修理', '定期检查', '其他维护'];
-  db.exec('BEGIN');
-  const insert = db.prepare(
-    'INSERT INTO MaintenanceBean (maintenanceDate, maintenanceType, distance, detail) VALUES (?, ?, ?, ?)',
-  );
-  for (let n = 0; n < count; n += 1) {
-    const day = String(1 + (n % 28)).padStart(2, '0');
-    insert.run([`2024-05-${day}`, types[n % 4], String(30 + (n % 400)), `更换刹车片并检查轮胎 #${n + 1}`]);
-  }
-  insert.free();
-  db.exec('COMMIT');
-  const bytes = db.export();
-  db.close();
-  return Buffer.from(bytes).toString('base64');
 }
 
 async function serveApp(appRoot, name) {
@@ -125,23 +101,7 @@ async function measure(browser, url, file, size, run) {
   }, JSON.stringify(vehicle));
   const page = await context.newPage();
   // The log file is stored on the app's origin before the app first runs there.
-  await page.goto(`${url}/assets/images/icon_empty.png`);
-  await page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const db = await new Promise((done, fail) => {
-      const request = indexedDB.open('velomark_databases', 1);
-      request.onupgradeneeded = () => request.result.createObjectStore('files');
-      request.onsuccess = () => done(request.result);
-      request.onerror = () => fail(request.error);
-    });
-    await new Promise((done, fail) => {
-      const transaction = db.transaction('files', 'readwrite');
-      transaction.objectStore('files').put(bytes, 'app_database.db_manager');
-      transaction.oncomplete = done;
-      transaction.onerror = () => fail(transaction.error);
-    });
-    db.close();
-  }, file);
+  await storedLog.storeLogFile(page, file, url);
   await page.addInitScript(recorder);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -218,10 +178,15 @@ const median = (values) => {
 
 const ms = (value) => (value === undefined ? '-' : value === 0 ? '<50' : value.toFixed(0));
 
+let storedLog;
+
 async function main() {
   mkdirSync(work, { recursive: true });
+  storedLog = (await runnerImport(join(root, 'e2e/stored_log.ts'))).module;
   console.log('building the app and the log files...');
-  const files = Object.fromEntries(await Promise.all(sizes.map(async (size) => [size, await logFile(size)])));
+  const files = Object.fromEntries(
+    await Promise.all(sizes.map(async (size) => [size, await storedLog.logFile(size)])),
+  );
   const targets = [{ name: 'this', root }];
   if (process.env.BENCH_BASE) targets.unshift({ name: 'base', root: resolve(process.env.BENCH_BASE) });
   for (const target of targets) target.app = await serveApp(target.root, target.name);

@@ -8,6 +8,8 @@ import { VehicleModel } from '../../model/vehicle_model';
 import { container } from '../../platform/logic/container';
 import { nav } from '../../platform/nav/navigator';
 import { prefs } from '../../platform/prefs/prefs';
+import { RouteNames } from '../../routes/route_names';
+import { DialogUtil } from '../../utils/dialog_util';
 import { UserUtil } from '../../utils/user_utils';
 import { settle, stackNames, startVehicleTest, type VehicleTest } from './testing';
 import { vehicleCard } from './vehicle_card';
@@ -90,6 +92,9 @@ describe('VehicleLogic', () => {
     const logic = await openTab();
     const update = vi.fn();
     logic.listen('topVehicle', update);
+    const asked = vi
+      .spyOn(DialogUtil, 'showConfirmDialog')
+      .mockImplementation((_title, onConfirm) => onConfirm());
 
     const going = logic.gotoAddVehicle();
     await settle();
@@ -109,7 +114,52 @@ describe('VehicleLogic', () => {
     expect(update).toHaveBeenCalled();
     expect(logic.maintenanceList.length === 0).toBe(cleared);
     expect((await t.dao.queryAll()).length === 0).toBe(cleared);
+    expect(asked.mock.calls.length).toBe(cleared ? 1 : 0);
     expect(console.info).toHaveBeenCalledWith('[vehicle]', `xs, data = ${typed ? 'isUpdate' : 'undefined'}`);
+  });
+
+  it.each([
+    [5, true],
+    [0, false],
+  ])('with %i entries, a save of another plate asks first: %s', async (count, asks) => {
+    await UserUtil.saveVehicleModel(vehicle(stored));
+    if (count > 0) await t.dao.insert(Array.from({ length: count }, (_, n) => entry(`第${n}次`)));
+    t.beVip();
+    const logic = await openTab();
+    const questions: { title: string; description?: string; yes: () => void }[] = [];
+    vi.spyOn(DialogUtil, 'showConfirmDialog').mockImplementation((title, yes, options) => {
+      questions.push({ title, description: options?.description, yes });
+    });
+    const going = logic.gotoAddVehicle();
+    await settle();
+    const page = t.editPage();
+    page.number = '沪B99999';
+
+    page.commitVehicle();
+    await settle();
+    if (asks) {
+      expect(questions).toEqual([
+        {
+          title: '是否更换车辆？',
+          description: '保存后，原车辆的5条维护记录将被清空',
+          yes: expect.any(Function),
+        },
+      ]);
+      // "取消" runs nothing: the page, the vehicle and the log stay as they were.
+      expect(stackNames()).toEqual(['/main', RouteNames.editVehicle]);
+      expect(prefs.get('vehicle_info')).toEqual(stored);
+      expect(await t.dao.count()).toBe(5);
+      page.commitVehicle();
+      await settle();
+      questions[1]?.yes();
+    } else {
+      expect(questions).toEqual([]);
+    }
+    await going;
+    await settle();
+    expect(prefs.get('vehicle_info')).toMatchObject({ number: '沪B99999' });
+    expect(logic.maintenanceList).toEqual([]);
+    expect(await t.dao.count()).toBe(0);
   });
 
   it('refuses "添加记录" without a vehicle and pushes nothing', async () => {

@@ -1,0 +1,65 @@
+// A maintenance log stored before the app starts: a database file of the app's own layout, built with
+// sql.js here and put where the app keeps it (the web view's IndexedDB) on the app's origin.
+import type { Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import {
+  createTableStatement,
+  DATABASE_FILE_NAME,
+  SCHEMA_VERSION,
+  TABLES,
+} from '../src/db_manager/db/schema';
+
+const types = ['日常维护', '紧急修理', '定期检查', '其他维护'];
+
+/** The text of entry `n` (from 1): its detail names its number, so the first and the last can be found. */
+export const logEntry = (n: number) => ({
+  maintenanceDate: `2024-05-${String(1 + ((n - 1) % 28)).padStart(2, '0')}`,
+  maintenanceType: types[(n - 1) % 4] as string,
+  distance: String(30 + (n % 400)),
+  detail: `更换刹车片并检查轮胎 #${n}`,
+});
+
+/** A database file holding `count` entries, base64-encoded. */
+export async function logFile(count: number): Promise<string> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  for (const table of TABLES) db.exec(createTableStatement(table));
+  db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  db.exec('BEGIN');
+  const insert = db.prepare(
+    'INSERT INTO MaintenanceBean (maintenanceDate, maintenanceType, distance, detail) VALUES (?, ?, ?, ?)',
+  );
+  for (let n = 1; n <= count; n += 1) {
+    const entry = logEntry(n);
+    insert.run([entry.maintenanceDate, entry.maintenanceType, entry.distance, entry.detail]);
+  }
+  insert.free();
+  db.exec('COMMIT');
+  const bytes = db.export();
+  db.close();
+  return Buffer.from(bytes).toString('base64');
+}
+
+/** Stores the file on the app's origin (`origin` + a static picture of the app); call before the app's page. */
+export async function storeLogFile(page: Page, file: string, origin = ''): Promise<void> {
+  await page.goto(`${origin}/assets/images/icon_empty.png`);
+  await page.evaluate(
+    async ({ base64, name }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const db = await new Promise<IDBDatabase>((done, fail) => {
+        const request = indexedDB.open('velomark_databases', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('files');
+        request.onsuccess = () => done(request.result);
+        request.onerror = () => fail(request.error);
+      });
+      await new Promise((done, fail) => {
+        const transaction = db.transaction('files', 'readwrite');
+        transaction.objectStore('files').put(bytes, name);
+        transaction.oncomplete = done;
+        transaction.onerror = () => fail(transaction.error);
+      });
+      db.close();
+    },
+    { base64: file, name: DATABASE_FILE_NAME },
+  );
+}
