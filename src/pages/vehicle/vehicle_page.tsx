@@ -32,7 +32,7 @@ function TopAppBar({ logic }: { logic: VehicleLogic }): ReactNode {
 
 function VehicleInfo({ logic }: { logic: VehicleLogic }): ReactNode {
   const card = vehicleCard(logic.vehicle);
-  const big = { fontSize: sp(20), fontWeight: 700, color: text } as const;
+  const big = { fontSize: sp(20), fontWeight: 700, color: text, lineHeight: 1.25 } as const;
   return (
     <div
       className="vehicle-info"
@@ -47,11 +47,15 @@ function VehicleInfo({ logic }: { logic: VehicleLogic }): ReactNode {
     >
       <span style={{ fontSize: sp(14), color: cssColor(0xff666666) }}>{card.title}</span>
       {card.plate !== undefined ? (
-        <div
-          style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), overflowWrap: 'anywhere' }}
-        >
-          <span style={big}>{card.plate}</span>
-          <span style={{ ...big, textAlign: 'right' }}>{card.brand}</span>
+        // One line whatever the lengths: the plate keeps its own width (up to most of the line), a long
+        // brand is shortened at its end, so neither grows down over the bike in the picture.
+        <div className="vehicle-plate-line" style={{ gap: w(12) }}>
+          <span className="vehicle-plate" style={big}>
+            {card.plate}
+          </span>
+          <span className="vehicle-brand" style={big}>
+            {card.brand}
+          </span>
         </div>
       ) : null}
       {card.bought !== undefined ? (
