@@ -40,12 +40,15 @@ export async function logFile(count: number): Promise<string> {
   return Buffer.from(bytes).toString('base64');
 }
 
-/** Stores the file on the app's origin (`origin` + a static picture of the app); call before the app's page. */
-export async function storeLogFile(page: Page, file: string, origin = ''): Promise<void> {
+/**
+ * Stores the file (base64) on the app's origin (`origin` + a static picture of the app), or with `raw`
+ * any value in its place, as a damaged store may hold; call before the app's page is opened.
+ */
+export async function storeLogFile(page: Page, file: string | { raw: unknown }, origin = ''): Promise<void> {
   await page.goto(`${origin}/assets/images/icon_empty.png`);
   await page.evaluate(
-    async ({ base64, name }) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    async ({ file, name }) => {
+      const value = typeof file === 'string' ? Uint8Array.from(atob(file), (c) => c.charCodeAt(0)) : file.raw;
       const db = await new Promise<IDBDatabase>((done, fail) => {
         const request = indexedDB.open('velomark_databases', 1);
         request.onupgradeneeded = () => request.result.createObjectStore('files');
@@ -54,12 +57,38 @@ export async function storeLogFile(page: Page, file: string, origin = ''): Promi
       });
       await new Promise((done, fail) => {
         const transaction = db.transaction('files', 'readwrite');
-        transaction.objectStore('files').put(bytes, name);
+        transaction.objectStore('files').put(value, name);
         transaction.oncomplete = done;
         transaction.onerror = () => fail(transaction.error);
       });
       db.close();
     },
-    { base64: file, name: DATABASE_FILE_NAME },
+    { file, name: DATABASE_FILE_NAME },
   );
+}
+
+/** The keys the app's file store holds and the value under each that is not file bytes. */
+export async function storedEntries(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((done, fail) => {
+      const request = indexedDB.open('velomark_databases', 1);
+      request.onsuccess = () => done(request.result);
+      request.onerror = () => fail(request.error);
+    });
+    const files = db.transaction('files', 'readonly').objectStore('files');
+    const keys = await new Promise<IDBValidKey[]>((done) => {
+      const request = files.getAllKeys();
+      request.onsuccess = () => done(request.result);
+    });
+    const entries: Record<string, unknown> = {};
+    for (const key of keys) {
+      const value = await new Promise<unknown>((done) => {
+        const request = db.transaction('files', 'readonly').objectStore('files').get(key);
+        request.onsuccess = () => done(request.result);
+      });
+      entries[String(key)] = value instanceof Uint8Array ? 'bytes' : value;
+    }
+    db.close();
+    return entries;
+  });
 }
