@@ -1,6 +1,6 @@
 // A maintenance log stored before the app starts: a database file of the app's own layout, built with
 // sql.js here and put where the app keeps it (the web view's IndexedDB) on the app's origin.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import {
   createTableStatement,
@@ -10,6 +10,40 @@ import {
 } from '../src/db_manager/db/schema';
 
 const types = ['日常维护', '紧急修理', '定期检查', '其他维护'];
+
+/** Start-up ends by itself: ads complete at once. */
+export const quietStart = '/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
+
+/** The rider's stored vehicle, as "vehicle_info" holds it. */
+export const storedVehicle = {
+  brand: '迅风',
+  number: '沪A12345',
+  distance: '1200',
+  date: '2024-05-01',
+  maintenance: '2024-06-01',
+};
+
+/** The vehicle tab on the main page. */
+export const vehicleTab = (page: Page) => page.locator('[data-route="/main"] .vehicle-page');
+
+/** Opens "添加记录" by touch and fills an entry dated today (typing is not the subject); answers the form. */
+export async function fillEntry(page: Page, cost: string, detail: string): Promise<Locator> {
+  await vehicleTab(page).getByRole('button', { name: '添加记录' }).tap();
+  const form = page.locator('[data-route="/maintenanceVehicle"]');
+  await form.locator('.vehicle-form-row').filter({ hasText: '维护日期' }).tap();
+  const dialog = page.locator('[data-route="dialog"]');
+  await dialog.getByText('确定', { exact: true }).tap();
+  await dialog.waitFor({ state: 'detached' });
+  await form.getByLabel('维护费用').fill(cost);
+  await form.getByLabel('维护详情').fill(detail);
+  return form;
+}
+
+/** Adds one entry from the tab, by touch. */
+export async function addEntry(page: Page, cost: string, detail: string): Promise<void> {
+  const form = await fillEntry(page, cost, detail);
+  await form.getByRole('button', { name: '提交' }).tap();
+}
 
 /** The text of entry `n` (from 1): its detail names its number, so the first and the last can be found. */
 export const logEntry = (n: number) => ({

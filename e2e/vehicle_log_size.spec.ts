@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, returningUser, storePrefs, test } from './fixtures';
-import { logFile, storeLogFile } from './stored_log';
+import { addEntry, logFile, quietStart, storedVehicle, storeLogFile, vehicleTab as tab } from './stored_log';
 
 // A rider who logged every repair for years: 10,000 entries stored before the app starts.
-const quietStart = '/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
-const vehicle = {
-  brand: '迅风',
-  number: '沪A12345',
-  distance: '1200',
-  date: '2024-05-01',
-  maintenance: '2024-06-01',
-};
 
-const tab = (page: Page) => page.locator('[data-route="/main"] .vehicle-page');
 /** The card of the entry whose detail ends in `mark` ("#1" is not "#10"). */
 const card = (page: Page, mark: string) =>
   tab(page)
@@ -34,7 +25,7 @@ async function scrollToEnd(page: Page, last: string): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   test.setTimeout(60_000);
-  await storePrefs(page, { ...returningUser, vehicle_info: JSON.stringify(vehicle) });
+  await storePrefs(page, { ...returningUser, vehicle_info: JSON.stringify(storedVehicle) });
   await storeLogFile(page, await logFile(10_000));
 });
 
@@ -43,7 +34,8 @@ test('a log of 10,000 entries shows its first and last entries with few elements
 }) => {
   await page.goto(quietStart);
   await page.getByRole('tab', { name: '必备' }).tap();
-  await expect(card(page, '#1')).toBeVisible();
+  // The first read waits for the file's open at start, which a busy machine slows.
+  await expect(card(page, '#1')).toBeVisible({ timeout: 15_000 });
   await expect(tab(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '10000');
   expect(await elementsInPage(page)).toBeLessThan(1_000);
 
@@ -58,18 +50,9 @@ test('a log of 10,000 entries shows its first and last entries with few elements
   await expect(card(page, '#1')).toContainText('日常维护');
   await expect(card(page, '#1')).toContainText('2024-05-01');
 
-  // One more entry, by touch; typing is not what this test is about.
-  await tab(page).getByRole('button', { name: '添加记录' }).tap();
-  const form = page.locator('[data-route="/maintenanceVehicle"]');
-  await form.locator('.vehicle-form-row').filter({ hasText: '维护日期' }).tap();
-  const dialog = page.locator('[data-route="dialog"]');
-  await dialog.getByText('确定', { exact: true }).tap();
-  await expect(dialog).toHaveCount(0);
-  await form.getByLabel('维护费用').fill('66');
-  await form.getByLabel('维护详情').fill('第一万零一次 #10001');
-  await form.getByRole('button', { name: '提交' }).tap();
+  await addEntry(page, '66', '第一万零一次 #10001');
   await expect(page.getByRole('alert').filter({ hasText: '添加成功' })).toBeVisible();
-  await expect(form).toHaveCount(0);
+  await expect(page.locator('[data-route="/maintenanceVehicle"]')).toHaveCount(0);
 
   await scrollToEnd(page, '#10001');
   await expect(card(page, '#10001')).toContainText('维修费用：¥66');

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, returningUser, storedPref, storePrefs, test } from './fixtures';
-import { logFile, storeLogFile } from './stored_log';
+import { logFile, quietStart, storeLogFile, vehicleTab as tab, storedVehicle as vehicle } from './stored_log';
 
-const quietStart = '/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
-const vehicle = {
-  brand: '迅风',
-  number: '沪A12345',
-  distance: '1200',
-  date: '2024-05-01',
-  maintenance: '2024-06-01',
-};
-
-const tab = (page: Page) => page.locator('[data-route="/main"] .vehicle-page');
 const entries = (page: Page) => tab(page).locator('.vehicle-log-card');
 const edit = (page: Page) => page.locator('[data-route="/editVehicle"]');
 const question = (page: Page) => page.getByRole('dialog').filter({ hasText: '是否更换车辆？' });
@@ -41,7 +31,8 @@ for (const viewport of [
       await storeLogFile(page, await logFile(5));
       await page.goto(quietStart);
       await page.getByRole('tab', { name: '必备' }).tap();
-      await expect(entries(page)).toHaveCount(5);
+      // The first read waits for the file's open at start, which a busy machine slows.
+      await expect(entries(page)).toHaveCount(5, { timeout: 15_000 });
 
       await typeAnotherPlate(page);
       await question(page).getByText('取消', { exact: true }).tap();

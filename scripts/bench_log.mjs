@@ -18,19 +18,12 @@ const work = join(root, 'node_modules', '.cache', 'bench-log');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const sizes = [0, 1_000, 10_000];
 const cpuSlowdown = 4;
-const quietStart = '/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 
-const vehicle = {
-  brand: '迅风',
-  number: '沪A12345',
-  distance: '1200',
-  date: '2024-05-01',
-  maintenance: '2024-06-01',
-};
-
-async function launchOptions() {
+/** The browser and the phone the end-to-end tests use, as they set them. */
+async function browserSettings() {
   const { module } = await runnerImport(join(root, 'playwright.config.ts'));
-  return module.default.use.launchOptions;
+  const { launchOptions, baseURL: _, ...context } = module.default.use;
+  return { launchOptions, context };
 }
 
 async function serveApp(appRoot, name) {
@@ -71,6 +64,8 @@ function watchScript({ selector, text }) {
     const found = () =>
       [...document.querySelectorAll(selector)].some((element) => !text || element.textContent.includes(text));
     const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    // A run that never shows it counts as no figure, not as a wait for ever.
+    setTimeout(() => resolve(Number.NaN), 120_000);
     if (found()) return painted();
     const observer = new MutationObserver(() => {
       if (!found()) return;
@@ -87,25 +82,19 @@ const shownAt = (page) => page.evaluate(() => window.__bench.shown);
 const tabLog = '[data-route="/main"] .vehicle-page';
 
 async function measure(browser, url, file, size, run) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(settings.context);
   await context.addInitScript((stored) => {
     localStorage.setItem('CapacitorStorage.privacy_accept', 'true');
     localStorage.setItem('CapacitorStorage.isShowTemporaryGuide', 'true');
     localStorage.setItem('CapacitorStorage.vehicle_info', stored);
-  }, JSON.stringify(vehicle));
+  }, JSON.stringify(storedLog.storedVehicle));
   const page = await context.newPage();
   // The log file is stored on the app's origin before the app first runs there.
   await storedLog.storeLogFile(page, file, url);
   await page.addInitScript(recorder);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(`${url}${quietStart}`);
+  await page.goto(`${url}${storedLog.quietStart}`);
   await page.getByRole('tab', { name: '必备' }).waitFor({ timeout: 60_000 });
   // A rider reaches the tab seconds after the start: the log's file has been opened by then.
   await page.waitForTimeout(4_000);
@@ -122,16 +111,8 @@ async function measure(browser, url, file, size, run) {
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
   }, `${tabLog} .vehicle-scroll`);
   await page.waitForTimeout(500);
-  const form = page.locator('[data-route="/maintenanceVehicle"]');
-  await page.locator(tabLog).getByRole('button', { name: '添加记录' }).tap();
-  await form.waitFor();
-  await form.locator('.vehicle-form-row').filter({ hasText: '维护日期' }).tap();
-  const dialog = page.locator('[data-route="dialog"]');
-  await dialog.getByText('确定', { exact: true }).tap();
-  await dialog.waitFor({ state: 'detached' });
-  await form.getByLabel('维护费用').fill('88');
   const detail = `测速${run}-${size}`;
-  await form.getByLabel('维护详情').fill(detail);
+  const form = await storedLog.fillEntry(page, '88', detail);
   await page.waitForTimeout(500);
   await watch(page, { selector: `${tabLog} .vehicle-log-card`, text: detail });
   await form.getByRole('button', { name: '提交' }).tap();
@@ -179,6 +160,7 @@ const median = (values) => {
 const ms = (value) => (value === undefined ? '-' : value === 0 ? '<50' : value.toFixed(0));
 
 let storedLog;
+let settings;
 
 async function main() {
   mkdirSync(work, { recursive: true });
@@ -190,7 +172,8 @@ async function main() {
   const targets = [{ name: 'this', root }];
   if (process.env.BENCH_BASE) targets.unshift({ name: 'base', root: resolve(process.env.BENCH_BASE) });
   for (const target of targets) target.app = await serveApp(target.root, target.name);
-  const browser = await chromium.launch(await launchOptions());
+  settings = await browserSettings();
+  const browser = await chromium.launch(settings.launchOptions);
   const samples = {};
   for (const target of targets) samples[target.name] = Object.fromEntries(sizes.map((size) => [size, []]));
   try {
