@@ -16,7 +16,7 @@ import { build, preview, runnerImport } from 'vite';
 const root = resolve(import.meta.dirname, '..');
 const work = join(root, 'node_modules', '.cache', 'bench-log');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const sizes = [0, 1_000, 10_000];
+const sizes = (process.env.BENCH_SIZES ?? '0,1000,10000').split(',').map(Number);
 const cpuSlowdown = 4;
 
 /** The browser and the phone the end-to-end tests use, as they set them. */
@@ -80,9 +80,66 @@ const watch = (page, what) => page.evaluate(watchScript, what);
 const shownAt = (page) => page.evaluate(() => window.__bench.shown);
 
 const tabLog = '[data-route="/main"] .vehicle-page';
+const scrollArea = `${tabLog} .vehicle-scroll`;
+
+async function longestTaskDuring(page, action) {
+  const from = await page.evaluate(() => performance.now());
+  await action();
+  return page.evaluate(
+    (start) => Math.max(0, ...window.__bench.tasks.filter(([at]) => at >= start).map(([, d]) => d)),
+    from,
+  );
+}
+
+/** Fast thumb flings (8,000 px/s) down and up, at the top, the middle and the end of the log. */
+async function flings(page, cdp) {
+  const box = await page.locator(scrollArea).boundingBox();
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  for (const place of [0, 0.5, 1]) {
+    await page.evaluate(
+      ([selector, share]) => {
+        const area = document.querySelector(selector);
+        area.scrollTop = (area.scrollHeight - area.clientHeight) * share;
+      },
+      [scrollArea, place],
+    );
+    await page.waitForTimeout(300);
+    for (const distance of place === 1 ? [6_000, -6_000] : [-6_000, 6_000])
+      await cdp.send('Input.synthesizeScrollGesture', {
+        ...at,
+        yDistance: distance,
+        speed: 8_000,
+        gestureSourceType: 'touch',
+        repeatCount: 1,
+      });
+  }
+}
+
+/** Not a thumb's speed: the whole log from its end to its top in 90 frames, every card new each frame. */
+function jumpThrough(page) {
+  return page.evaluate(
+    (selector) =>
+      new Promise((done) => {
+        const area = document.querySelector(selector);
+        const end = area.scrollHeight - area.clientHeight;
+        const step = end / 90;
+        let position = end;
+        const frame = () => {
+          position = Math.max(0, position - step);
+          area.scrollTop = position;
+          if (position > 0) requestAnimationFrame(frame);
+          else requestAnimationFrame(() => done());
+        };
+        requestAnimationFrame(frame);
+      }),
+    scrollArea,
+  );
+}
 
 async function measure(browser, url, file, size, run) {
   const context = await browser.newContext(settings.context);
+  // No step waits for ever: one that cannot happen fails the run with its reason.
+  context.setDefaultTimeout(120_000);
   await context.addInitScript((stored) => {
     localStorage.setItem('CapacitorStorage.privacy_accept', 'true');
     localStorage.setItem('CapacitorStorage.isShowTemporaryGuide', 'true');
@@ -97,7 +154,7 @@ async function measure(browser, url, file, size, run) {
   await page.goto(`${url}${storedLog.quietStart}`);
   await page.getByRole('tab', { name: '必备' }).waitFor({ timeout: 60_000 });
   // A rider reaches the tab seconds after the start: the log's file has been opened by then.
-  await page.waitForTimeout(4_000);
+  await page.waitForTimeout(6_000);
 
   await watch(page, { selector: `${tabLog} ${size > 0 ? '.vehicle-log-card' : '.vehicle-log-empty'}` });
   await page.getByRole('tab', { name: '必备' }).tap();
@@ -105,49 +162,28 @@ async function measure(browser, url, file, size, run) {
   const tab = (await page.evaluate(() => window.__bench.taps.tab)) ?? Number.NaN;
   const elements = await page.evaluate(() => document.querySelectorAll('*').length);
 
-  // One new entry, with the list scrolled to its end as a rider adding to a long log sees it.
+  // One new entry; the tab under the form is scrolled to its end, where the entry is to show.
+  const detail = `测速${run}-${size}`;
+  const form = await storedLog.fillEntry(page, '88', detail);
   await page.evaluate((selector) => {
     const scroller = document.querySelector(selector);
     if (scroller) scroller.scrollTop = scroller.scrollHeight;
   }, `${tabLog} .vehicle-scroll`);
-  await page.waitForTimeout(500);
-  const detail = `测速${run}-${size}`;
-  const form = await storedLog.fillEntry(page, '88', detail);
   await page.waitForTimeout(500);
   await watch(page, { selector: `${tabLog} .vehicle-log-card`, text: detail });
   await form.getByRole('button', { name: '提交' }).tap();
   const entryListed = await shownAt(page);
   const submit = (await page.evaluate(() => window.__bench.taps.submit)) ?? Number.NaN;
 
-  let flingLongest;
+  let fling;
+  let jump;
   if (size === sizes.at(-1)) {
-    // Through the whole log and back to its top in about three seconds of frames.
-    await page.waitForTimeout(500);
-    const from = await page.evaluate(() => performance.now());
-    await page.evaluate(
-      (selector) =>
-        new Promise((done) => {
-          const scroller = document.querySelector(selector);
-          const end = scroller.scrollHeight - scroller.clientHeight;
-          const step = end / 90;
-          let position = end;
-          const frame = () => {
-            position = Math.max(0, position - step);
-            scroller.scrollTop = position;
-            if (position > 0) requestAnimationFrame(frame);
-            else requestAnimationFrame(() => done());
-          };
-          requestAnimationFrame(frame);
-        }),
-      `${tabLog} .vehicle-scroll`,
-    );
-    flingLongest = await page.evaluate(
-      (start) => Math.max(0, ...window.__bench.tasks.filter(([at]) => at >= start).map(([, d]) => d)),
-      from,
-    );
+    await page.waitForTimeout(1_000);
+    fling = await longestTaskDuring(page, () => flings(page, cdp));
+    jump = await longestTaskDuring(page, () => jumpThrough(page));
   }
   await context.close();
-  return { tab: tabPainted - tab, elements, entry: entryListed - submit, flingLongest };
+  return { tab: tabPainted - tab, elements, entry: entryListed - submit, fling, jump };
 }
 
 const median = (values) => {
@@ -195,7 +231,7 @@ async function main() {
     console.log(`\n${target.name === 'base' ? `base: ${target.root}` : 'this checkout'}`);
     console.log(
       `${'entries'.padEnd(10)}${'tab (ms)'.padStart(10)}${'/ empty'.padStart(9)}${'elements'.padStart(10)}` +
-        `${'add (ms)'.padStart(10)}${'fling longest task (ms)'.padStart(26)}`,
+        `${'add (ms)'.padStart(10)}${'longest task (ms): fling'.padStart(27)}${'jump'.padStart(7)}`,
     );
     for (const size of sizes) {
       const tab = of(target.name, size, 'tab');
@@ -203,7 +239,8 @@ async function main() {
         `${String(size).padEnd(10)}${ms(tab).padStart(10)}${`${(tab / emptyTab).toFixed(2)}x`.padStart(9)}` +
           `${String(of(target.name, size, 'elements')).padStart(10)}` +
           `${ms(of(target.name, size, 'entry')).padStart(10)}` +
-          `${(size === sizes.at(-1) ? ms(of(target.name, size, 'flingLongest')) : '').padStart(26)}`,
+          `${(size === sizes.at(-1) ? ms(of(target.name, size, 'fling')) : '').padStart(27)}` +
+          `${(size === sizes.at(-1) ? ms(of(target.name, size, 'jump')) : '').padStart(7)}`,
       );
     }
   }
@@ -218,7 +255,8 @@ async function main() {
   }
   console.log(
     'goals: the tab at 10,000 entries within 1.5x the empty tab; an added entry listed within 300 ms at ' +
-      '10,000; no task over 50 ms while flinging (long tasks are reported from 50 ms; "<50" means none)',
+      '10,000; no task over 50 ms while flinging (long tasks are reported from 50 ms; "<50" means none).\n' +
+      '"fling": thumb flings at 8,000 px/s at the top, middle and end; "jump": the whole log in 90 frames',
   );
 }
 

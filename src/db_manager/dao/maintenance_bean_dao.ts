@@ -11,7 +11,7 @@ const INSERT_SQL =
   `INSERT OR REPLACE INTO \`${MAINTENANCE_TABLE.name}\` (${COLUMNS.map((c) => `\`${c}\``).join(', ')}) ` +
   `VALUES (${COLUMNS.map(() => '?').join(', ')})`;
 const SELECT_ALL_SQL = `SELECT * FROM ${MAINTENANCE_TABLE.name}`;
-const SELECT_AFTER_SQL = `SELECT * FROM ${MAINTENANCE_TABLE.name} WHERE id > ? ORDER BY id`;
+const SELECT_PAGE_SQL = `SELECT * FROM ${MAINTENANCE_TABLE.name} WHERE id > ? ORDER BY id LIMIT ?`;
 const SELECT_ONE_SQL = `SELECT * FROM ${MAINTENANCE_TABLE.name} WHERE id = ?`;
 const COUNT_SQL = `SELECT COUNT(*) FROM ${MAINTENANCE_TABLE.name}`;
 const DELETE_ALL_SQL = `DELETE FROM ${MAINTENANCE_TABLE.name}`;
@@ -49,11 +49,17 @@ function rowReader(columnNames: readonly string[]): (row: readonly SqlValue[]) =
     });
 }
 
+/** The readable rows of a query, and the id of the last row it went through, readable or not. */
+export interface RowsRead {
+  entries: MaintenanceBean[];
+  lastId: number | null;
+}
+
 /**
  * Runs a `SELECT *` and maps its rows in order. A row that cannot be read is skipped and logged (by
  * its rowid and reason, never its content), so one damaged row never hides the others.
  */
-function readRows(db: Database, sql: string, params: SqlValue[] = []): MaintenanceBean[] {
+function readRows(db: Database, sql: string, params: SqlValue[] = []): RowsRead {
   const statement = db.prepare(sql);
   try {
     statement.bind(params);
@@ -62,13 +68,16 @@ function readRows(db: Database, sql: string, params: SqlValue[] = []): Maintenan
     const idAt = names.indexOf('id');
     const entries: MaintenanceBean[] = [];
     const skipped: string[] = [];
+    let lastId: number | null = null;
     while (statement.step()) {
       const row = statement.get();
+      const rowId = row[idAt];
+      if (typeof rowId === 'number') lastId = rowId;
       try {
         entries.push(fromRow(row));
       } catch (error) {
         if (!(error instanceof UnreadableRow)) throw error;
-        skipped.push(`row ${String(row[idAt])}: ${error.message}`);
+        skipped.push(`row ${String(rowId)}: ${error.message}`);
       }
     }
     if (skipped.length > 0)
@@ -76,7 +85,7 @@ function readRows(db: Database, sql: string, params: SqlValue[] = []): Maintenan
         'db',
         `skipped ${skipped.length} unreadable maintenance row(s): ${skipped.slice(0, 20).join('; ')}`,
       );
-    return entries;
+    return { entries, lastId };
   } finally {
     statement.free();
   }
@@ -114,19 +123,22 @@ export class MaintenanceBeanDao {
   /** Every entry in the order SQLite returns them: ascending id, the oldest first. */
   async queryAll(): Promise<MaintenanceBean[]> {
     const connection = await this.connection();
-    return connection.read((db) => readRows(db, SELECT_ALL_SQL));
+    return connection.read((db) => readRows(db, SELECT_ALL_SQL).entries);
   }
 
-  /** The entries added after the one with id `lastId`, oldest first: what a shown list lacks. */
-  async queryAfter(lastId: number): Promise<MaintenanceBean[]> {
+  /**
+   * Up to `limit` rows after the one with id `afterId`, oldest first: the log read page by page, so no
+   * read of a long log holds the screen; `lastId` is where the next page starts (null: no rows left).
+   */
+  async queryPage(afterId: number, limit: number): Promise<RowsRead> {
     const connection = await this.connection();
-    return connection.read((db) => readRows(db, SELECT_AFTER_SQL, [lastId]));
+    return connection.read((db) => readRows(db, SELECT_PAGE_SQL, [afterId, limit]));
   }
 
   /** The entry stored under this id as it reads back, or null when there is none (or it is unreadable). */
   async queryById(id: number): Promise<MaintenanceBean | null> {
     const connection = await this.connection();
-    return connection.read((db) => readRows(db, SELECT_ONE_SQL, [id])[0] ?? null);
+    return connection.read((db) => readRows(db, SELECT_ONE_SQL, [id]).entries[0] ?? null);
   }
 
   /** How many rows the table holds, readable or not: what a clear would delete. */

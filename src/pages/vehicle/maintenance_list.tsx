@@ -57,10 +57,18 @@ export function MaintenanceList(props: {
   const { entries, scroller } = props;
   const list = useRef<HTMLDivElement>(null);
   const offset = useOffsetIn(scroller, list);
+  // Nearly every card is one height: the first one measured stands for those not drawn yet, so that
+  // drawing them while flinging changes no size and moves nothing.
+  const typical = useRef<number | undefined>(undefined);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => w(92),
+    estimateSize: () => typical.current ?? w(104),
+    measureElement: (element) => {
+      const size = Math.round(element.getBoundingClientRect().height);
+      if (size > 0) typical.current ??= size;
+      return size;
+    },
     overscan: 4,
     scrollMargin: offset,
     getItemKey: (index) => entries[index]?.id ?? `at-${index}`,

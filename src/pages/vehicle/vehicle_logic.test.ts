@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MaintenanceBean } from '../../db_manager/bean/maintenance_bean';
-import { DATABASE_FILE_NAME } from '../../db_manager/db/schema';
+import { createTableStatement, DATABASE_FILE_NAME, TABLES } from '../../db_manager/db/schema';
 import { DBUtils } from '../../db_manager/db_utils';
 import { nodeEngine } from '../../db_manager/engine/node_engine';
+import { storeFile } from '../../db_manager/testing/files';
 import { TestStore } from '../../db_manager/testing/test_store';
 import { VehicleModel } from '../../model/vehicle_model';
 import { container } from '../../platform/logic/container';
@@ -180,7 +181,7 @@ describe('VehicleLogic', () => {
       t.beVip();
       const logic = await openTab();
       const readAll = vi.spyOn(t.dao, 'queryAll');
-      const readNew = vi.spyOn(t.dao, 'queryAfter');
+      const readNew = vi.spyOn(t.dao, 'queryPage');
       const going = logic.gotoAddMaintenance();
       await settle();
       expect(nav.top?.arguments).toEqual({ maintenance: null });
@@ -194,10 +195,36 @@ describe('VehicleLogic', () => {
       await going;
       await settle();
       expect(readAll).not.toHaveBeenCalled();
-      expect(readNew).toHaveBeenCalledExactlyOnceWith(1);
+      expect(readNew.mock.calls[0]?.[0]).toBe(1);
       expect(logic.maintenanceList.map((e) => e.detail)).toEqual(save ? ['earlier', '换胎'] : ['earlier']);
     },
   );
+
+  it('reads a long log page by page: the first screen at once, then the rest in order, past unreadable rows', async () => {
+    const store = new TestStore();
+    await storeFile(store, (db) => {
+      for (const table of TABLES) db.exec(createTableStatement(table));
+      db.exec('PRAGMA user_version = 1');
+      const insert = db.prepare('INSERT INTO MaintenanceBean (maintenanceDate, detail) VALUES (?, ?)');
+      // Rows 41 to 350 are unreadable (their date is bytes): more than a whole page.
+      for (let n = 1; n <= 800; n += 1)
+        insert.run([n > 40 && n <= 350 ? new Uint8Array([1]) : '2024-06-01', `第${n}次`]);
+      insert.free();
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const dao = freshDao(store);
+    const lengths: number[] = [];
+    const logic = new VehicleLogic(() => dao);
+    logic.listen('maintenanceList', () => lengths.push(logic.maintenanceList.length));
+    container.put(logic, { permanent: true });
+    await settle(20);
+
+    expect(lengths).toEqual([40, 40, 230, 480, 490, 490]);
+    expect(logic.maintenanceList.map((e) => e.id)).toEqual([
+      ...Array.from({ length: 40 }, (_, i) => i + 1),
+      ...Array.from({ length: 450 }, (_, i) => i + 351),
+    ]);
+  });
 
   it('empties the list as soon as the delete is stored, reading nothing', async () => {
     await t.dao.insert([entry('one'), entry('two')]);
@@ -258,7 +285,7 @@ describe('VehicleLogic', () => {
     await t.dao.insert([entry('shown')]);
     const logic = await openTab();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(t.dao, 'queryAfter').mockRejectedValue(new Error('disk gone'));
+    vi.spyOn(t.dao, 'queryPage').mockRejectedValue(new Error('disk gone'));
 
     const going = logic.gotoAddMaintenance();
     await settle();

@@ -12,6 +12,12 @@ import { isAnotherVehicle } from './vehicle_card';
 
 const skipped = Symbol('a page from the tab is already open');
 
+/** Below every id SQLite gives (a damaged file may hold any integer). */
+const firstId = Number.MIN_SAFE_INTEGER;
+const firstPageSize = 40;
+const pageSize = 250;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Told once, on the tab, when the open found the log's file damaged and started a fresh one. */
 export const logRebuiltToast = '维护记录已损坏，已为您重建';
 
@@ -19,6 +25,8 @@ export const logRebuiltToast = '维护记录已损坏，已为您重建';
 export class VehicleLogic extends Controller {
   vehicle: VehicleModel | null = null;
   maintenanceList: MaintenanceBean[] = [];
+  /** The id of the last row read, readable or not: where the next read of new entries starts. */
+  private lastReadId = firstId;
   /** The first read of the log has ended (the empty state is shown only from then on). */
   isLoaded = false;
   /** Reads and changes of the list, one after another, so a late read never undoes a later change. */
@@ -47,24 +55,37 @@ export class VehicleLogic extends Controller {
     this.update(['vehicleInfo']);
   }
 
-  /** Reads the whole log again, oldest first. */
+  /** Reads the whole log again, oldest first; the list shows each page as soon as it is read. */
   onGetFileList(): Promise<void> {
-    return this.inTurn(async () => {
-      const entries = await this.dao().queryAll();
-      this.maintenanceList = entries ?? [];
-      this.update(['maintenanceList']);
-    });
+    return this.inTurn(() => this.readFrom(firstId, true));
   }
 
   /** Adds what was stored after the last listed entry, without reading the log again. */
   private onGetNewEntries(): Promise<void> {
-    return this.inTurn(async () => {
-      const lastId = this.maintenanceList.at(-1)?.id ?? 0;
-      const added = await this.dao().queryAfter(lastId);
-      if (added.length === 0) return;
-      this.maintenanceList = this.maintenanceList.concat(added);
+    return this.inTurn(() => this.readFrom(this.lastReadId, false));
+  }
+
+  /**
+   * Reads the rows after `afterId` page by page, each in a task of its own: the first page, a screen's
+   * worth, is listed at once, and no read of a long log holds the screen.
+   */
+  private async readFrom(afterId: number, replace: boolean): Promise<void> {
+    let list = replace ? [] : this.maintenanceList;
+    let from = afterId;
+    for (let size = firstPageSize; ; size = pageSize) {
+      const page = await this.dao().queryPage(from, size);
+      if (page.lastId === null) break;
+      from = page.lastId;
+      this.lastReadId = page.lastId;
+      list = list.concat(page.entries);
+      this.maintenanceList = list;
       this.update(['maintenanceList']);
-    });
+      await nextTask();
+    }
+    if (replace && list.length === 0) {
+      this.maintenanceList = list;
+      this.update(['maintenanceList']);
+    }
   }
 
   /**
