@@ -13,6 +13,8 @@ import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, preview, runnerImport } from 'vite';
 
+// Vite's build API, unlike its command, leaves NODE_ENV unset: React would come in its slow development form.
+process.env.NODE_ENV = 'production';
 const root = resolve(import.meta.dirname, '..');
 const work = join(root, 'node_modules', '.cache', 'bench-log');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -91,10 +93,14 @@ async function longestTaskDuring(page, action) {
   );
 }
 
-/** Fast thumb flings (8,000 px/s) down and up, at the top, the middle and the end of the log. */
+/**
+ * Fast thumb flings (8,000 px/s) down and up, at the top, the middle and the end of the log; the longest
+ * task during the flings themselves (not while the area is put in place for them).
+ */
 async function flings(page, cdp) {
   const box = await page.locator(scrollArea).boundingBox();
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  let longest = 0;
   for (const place of [0, 0.5, 1]) {
     await page.evaluate(
       ([selector, share]) => {
@@ -103,16 +109,21 @@ async function flings(page, cdp) {
       },
       [scrollArea, place],
     );
-    await page.waitForTimeout(300);
-    for (const distance of place === 1 ? [6_000, -6_000] : [-6_000, 6_000])
-      await cdp.send('Input.synthesizeScrollGesture', {
-        ...at,
-        yDistance: distance,
-        speed: 8_000,
-        gestureSourceType: 'touch',
-        repeatCount: 1,
-      });
+    await page.waitForTimeout(500);
+    for (const distance of place === 1 ? [6_000, -6_000] : [-6_000, 6_000]) {
+      const task = await longestTaskDuring(page, () =>
+        cdp.send('Input.synthesizeScrollGesture', {
+          ...at,
+          yDistance: distance,
+          speed: 8_000,
+          gestureSourceType: 'touch',
+          repeatCount: 1,
+        }),
+      );
+      longest = Math.max(longest, task);
+    }
   }
+  return longest;
 }
 
 /** Not a thumb's speed: the whole log from its end to its top in 90 frames, every card new each frame. */
@@ -179,7 +190,7 @@ async function measure(browser, url, file, size, run) {
   let jump;
   if (size === sizes.at(-1)) {
     await page.waitForTimeout(1_000);
-    fling = await longestTaskDuring(page, () => flings(page, cdp));
+    fling = await flings(page, cdp);
     jump = await longestTaskDuring(page, () => jumpThrough(page));
   }
   await context.close();

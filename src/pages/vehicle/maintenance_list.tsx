@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { MaintenanceBean } from '../../db_manager/bean/maintenance_bean';
 import { sp, w } from '../../platform/screen/screen_util';
 import { kAppTextColor } from '../../style/app_colors';
@@ -25,7 +25,7 @@ function ListItem({ entry }: { entry: MaintenanceBean }): ReactNode {
   );
 }
 
-/** Where the list starts within the scrolling area; follows what above it changes size (card, feed ad). */
+/** Where the list starts within the scrolling area; follows the boxes beside it as they change size. */
 function useOffsetIn(scroller: RefObject<HTMLElement | null>, list: RefObject<HTMLElement | null>): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
@@ -64,14 +64,16 @@ export function MaintenanceList(props: {
     count: entries.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => typical.current ?? w(104),
-    measureElement: (element) => {
-      const size = Math.round(element.getBoundingClientRect().height);
+    measureElement: (element, entry) => {
+      const box = entry?.borderBoxSize?.[0];
+      const size = Math.round(box ? box.blockSize : element.getBoundingClientRect().height);
       if (size > 0) typical.current ??= size;
       return size;
     },
     overscan: 4,
     scrollMargin: offset,
-    getItemKey: (index) => entries[index]?.id ?? `at-${index}`,
+    // Kept from render to render: a new key function would make every card's place be worked out anew.
+    getItemKey: useCallback((index: number) => entries[index]?.id ?? `at-${index}`, [entries]),
     // The first frame already holds the cards of the first screen.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });

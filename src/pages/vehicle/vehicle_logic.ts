@@ -2,6 +2,7 @@ import type { MaintenanceBean } from '../../db_manager/bean/maintenance_bean';
 import type { MaintenanceBeanDao } from '../../db_manager/dao/maintenance_bean_dao';
 import { DBUtils } from '../../db_manager/db_utils';
 import type { VehicleModel } from '../../model/vehicle_model';
+import { afterNextPaint } from '../../platform/after_paint';
 import { errorText, log } from '../../platform/log';
 import { Controller } from '../../platform/logic/controller';
 import { type Navigator, nav } from '../../platform/nav/navigator';
@@ -17,6 +18,7 @@ const firstId = Number.MIN_SAFE_INTEGER;
 const firstPageSize = 40;
 const pageSize = 250;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
 
 /** Told once, on the tab, when the open found the log's file damaged and started a fresh one. */
 export const logRebuiltToast = '维护记录已损坏，已为您重建';
@@ -80,7 +82,8 @@ export class VehicleLogic extends Controller {
       list = list.concat(page.entries);
       this.maintenanceList = list;
       this.update(['maintenanceList']);
-      await nextTask();
+      // The first page is drawn before the rest is read.
+      await (size === firstPageSize ? nextPaint() : nextTask());
     }
     if (replace && list.length === 0) {
       this.maintenanceList = list;

@@ -120,10 +120,13 @@ export function VehiclePage(): ReactNode {
           <>
             <TopAppBar logic={logic} />
             <div className="vehicle-scroll" ref={scroller} style={{ padding: `0 ${w(16)}px ${w(16)}px` }}>
-              <UpdateBuilder logic={logic} id="topVehicle">
-                {() => <TopVehicle logic={logic} />}
-              </UpdateBuilder>
-              {ADWidget.getVisibilityFeedView()}
+              {/* One box above the log, so that the list sees it grow when the feed ad comes or goes. */}
+              <div className="vehicle-top">
+                <UpdateBuilder logic={logic} id="topVehicle">
+                  {() => <TopVehicle logic={logic} />}
+                </UpdateBuilder>
+                {ADWidget.getVisibilityFeedView()}
+              </div>
               <UpdateBuilder logic={logic} id="maintenanceList">
                 {() => <MaintenanceLog logic={logic} scroller={scroller} />}
               </UpdateBuilder>
