@@ -41,6 +41,8 @@ test('a log of 10,000 entries shows its first and last entries with few elements
 
   await scrollToEnd(page, '#10000');
   await expect(card(page, '#10000')).toContainText('维修费用：¥');
+  if (process.env.VEHICLE_SHOTS)
+    await page.screenshot({ path: `${process.env.VEHICLE_SHOTS}/vehicle-log-end.png` });
   expect(await elementsInPage(page)).toBeLessThan(1_000);
 
   await tab(page)
