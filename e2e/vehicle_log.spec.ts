@@ -166,6 +166,7 @@ test('the vehicle and its log: added behind reward videos, kept over a reload an
   await tab(page).getByRole('button', { name: '添加载具' }).click();
   await route(page, '/editVehicle').getByLabel('车牌号').fill('沪B99999');
   await submit(page, '/editVehicle');
+  await page.getByRole('dialog').getByText('确定', { exact: true }).click();
   await expect(tab(page).getByText('沪B99999')).toBeVisible();
   await expect(tab(page).getByText('暂无维护记录')).toBeVisible();
   await expect(entries(page)).toHaveCount(0);

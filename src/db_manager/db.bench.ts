@@ -45,7 +45,13 @@ const rounds = { time: 0, iterations: 60, warmupIterations: 5 };
 describe('insert one entry, file stored in a folder (fsync)', () => {
   let n = 0;
   for (const size of LOG_SIZES) {
-    bench(`log of ${size} entries`, () => dao(size).insert([entry(n++)]), rounds);
+    bench(
+      `log of ${size} entries`,
+      async () => {
+        await dao(size).insert([entry(n++)]);
+      },
+      rounds,
+    );
   }
 });
 

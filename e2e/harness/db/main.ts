@@ -24,7 +24,9 @@ window.dbHarness = {
   whenOpen: async () => {
     await holder.whenOpen();
   },
-  insert: (fields) => dao.insert([new MaintenanceBean(fields)]),
+  insert: async (fields) => {
+    await dao.insert([new MaintenanceBean(fields)]);
+  },
   list: async () => (await dao.queryAll()).map((entry) => ({ ...entry })),
   clear: () => dao.clearAll(),
 };

@@ -1,6 +1,7 @@
 import { MaintenanceBeanDao } from '../dao/maintenance_bean_dao';
 import type { DbEngine } from '../engine/db_engine';
 import { PersistedConnection } from './persisted_connection';
+import { repairTables } from './repair';
 import { createTableStatement, DATABASE_FILE_NAME, SCHEMA_VERSION, TABLES } from './schema';
 
 /** The open maintenance database: its connection, set once, and its data-access object. */
@@ -16,6 +17,13 @@ export class AppDatabase {
       onConfigure: (db) => db.exec('PRAGMA foreign_keys = ON'),
       onCreate: (db) => {
         for (const table of TABLES) db.exec(createTableStatement(table));
+      },
+      // A file that lost a table or a column would fail every save: it is brought back to the layout.
+      onRepair: (db) => {
+        const repaired = repairTables(db, TABLES);
+        if (repaired.length > 0)
+          console.warn(`Database tables repaired to their layout: ${repaired.join(', ')}`);
+        return repaired.length > 0;
       },
     });
     return new AppDatabase(connection);

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MaintenanceBean } from '../bean/maintenance_bean';
-import { loadNodeSqlJs, nodeEngine } from '../engine/node_engine';
+import { nodeEngine } from '../engine/node_engine';
 import type { FileStore } from '../store/file_store';
-import { rows, scalar } from '../testing/sql';
+import { storedFile, storeFile, tableSql } from '../testing/files';
+import { scalar } from '../testing/sql';
 import { TestStore } from '../testing/test_store';
 import { AppDatabase } from './app_database';
 import { DATABASE_FILE_NAME } from './schema';
@@ -11,28 +12,6 @@ const open = async (store: FileStore) => AppDatabase.open(await nodeEngine(store
 
 const entry = (detail: string) =>
   new MaintenanceBean({ maintenanceDate: '2024-05-01', maintenanceType: '日常维护', distance: '35', detail });
-
-/** Stores a database file built by hand under the app's file name. */
-async function storeFile(store: FileStore, build: (db: import('sql.js').Database) => void): Promise<void> {
-  const SQL = await loadNodeSqlJs();
-  const db = new SQL.Database();
-  build(db);
-  await store.write(DATABASE_FILE_NAME, db.export());
-  db.close();
-}
-
-async function storedFile(store: FileStore) {
-  const SQL = await loadNodeSqlJs();
-  const bytes = await store.read(DATABASE_FILE_NAME);
-  if (!bytes) throw new Error('no stored file');
-  return new SQL.Database(bytes);
-}
-
-const tableSql = (db: import('sql.js').Database) =>
-  rows(
-    db,
-    "SELECT sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
-  ).map((row) => row[0]);
 
 describe('opening the database file', () => {
   it('creates the three tables in order in a new file, sets version 1 and stores the file', async () => {
@@ -70,21 +49,25 @@ describe('opening the database file', () => {
     await reopened.connection.read((db) => expect(scalar(db, 'PRAGMA foreign_keys')).toBe(1));
   });
 
-  it.each([2, 9])('runs no table step on a file at version %i and sets version 1', async (version) => {
-    const store = new TestStore();
-    await storeFile(store, (db) => {
-      db.exec('CREATE TABLE Other (x TEXT)');
-      db.exec(`PRAGMA user_version = ${version}`);
-    });
+  it.each([2, 9])(
+    'on a file at version %i sets version 1 and adds the missing tables, leaving its own alone',
+    async (version) => {
+      const store = new TestStore();
+      await storeFile(store, (db) => {
+        db.exec('CREATE TABLE Other (x TEXT)');
+        db.exec(`PRAGMA user_version = ${version}`);
+      });
 
-    const database = await open(store);
+      const database = await open(store);
 
-    await database.connection.read((db) => {
-      expect(tableSql(db)).toEqual(['CREATE TABLE Other (x TEXT)']);
-      expect(scalar(db, 'PRAGMA user_version')).toBe(1);
-    });
-    expect(scalar(await storedFile(store), 'PRAGMA user_version')).toBe(1);
-  });
+      await database.connection.read((db) => {
+        expect(tableSql(db)).toHaveLength(4);
+        expect(tableSql(db)[0]).toBe('CREATE TABLE Other (x TEXT)');
+        expect(scalar(db, 'PRAGMA user_version')).toBe(1);
+      });
+      expect(scalar(await storedFile(store), 'PRAGMA user_version')).toBe(1);
+    },
+  );
 });
 
 describe('an unreadable stored file', () => {

@@ -1,5 +1,6 @@
 import type { Database } from 'sql.js';
 import type { DbEngine } from '../engine/db_engine';
+import { NotFileBytesError } from '../store/file_store';
 
 /** How a database file is opened: its schema version and the steps the open runs. */
 export interface OpenOptions {
@@ -8,6 +9,8 @@ export interface OpenOptions {
   readonly onConfigure: (db: Database) => void;
   /** Runs inside the open's transaction when the file is new (user version 0). */
   readonly onCreate: (db: Database) => void;
+  /** Runs inside the open's transaction on every open; answers whether it changed the file. */
+  readonly onRepair?: (db: Database) => boolean;
 }
 
 /** Thrown when a change could not be stored; the change has been undone. */
@@ -56,28 +59,34 @@ export class PersistedConnection {
     private db: Database,
     /** The bytes last stored (or loaded): what the connection falls back to when a store fails. */
     private storedImage: Uint8Array | undefined,
+    /** Where a damaged file found at the open was kept, until somebody took the notice. */
+    private setAsideName: string | undefined,
   ) {}
 
   static async open(engine: DbEngine, fileName: string, options: OpenOptions): Promise<PersistedConnection> {
-    const stored = await engine.store.read(fileName);
-    const db = await PersistedConnection.load(engine, fileName, stored);
-    const connection = new PersistedConnection(engine, fileName, options, db, undefined);
+    const { db, stored, setAside } = await PersistedConnection.load(engine, fileName);
+    const connection = new PersistedConnection(engine, fileName, options, db, undefined, setAside);
     try {
       options.onConfigure(db);
       const version = readUserVersion(db);
-      if (version === options.version) {
-        connection.storedImage = stored;
-        return connection;
-      }
+      let changed = false;
       db.exec('BEGIN');
       try {
-        // No migration steps exist: any other version only has its number set.
-        if (version === 0) options.onCreate(db);
-        db.exec(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+        if (version !== options.version) {
+          // No migration steps exist: any other version only has its number set.
+          if (version === 0) options.onCreate(db);
+          db.exec(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+          changed = true;
+        }
+        if (options.onRepair?.(db)) changed = true;
         db.exec('COMMIT');
       } catch (error) {
         rollbackQuietly(db);
         throw error;
+      }
+      if (!changed) {
+        connection.storedImage = stored;
+        return connection;
       }
       const bytes = db.export();
       await engine.store.write(fileName, bytes);
@@ -89,30 +98,63 @@ export class PersistedConnection {
     }
   }
 
-  /** Opens the stored bytes; a file that does not read as SQLite is kept aside and a fresh one is used. */
-  private static async load(engine: DbEngine, fileName: string, stored: Uint8Array | undefined) {
-    if (!stored) return new engine.sql.Database();
+  /**
+   * Opens the stored file. One that does not read as SQLite, or an entry that holds no file bytes at
+   * all, is kept aside and a fresh database is used.
+   */
+  private static async load(
+    engine: DbEngine,
+    fileName: string,
+  ): Promise<{ db: Database; stored?: Uint8Array; setAside?: string }> {
+    let stored: Uint8Array | undefined;
+    try {
+      stored = await engine.store.read(fileName);
+    } catch (reason) {
+      if (!(reason instanceof NotFileBytesError)) throw reason;
+      return PersistedConnection.freshInstead(engine, fileName, reason);
+    }
+    if (!stored) return { db: new engine.sql.Database() };
     const db = new engine.sql.Database(stored);
     try {
       checkReadable(db);
-      return db;
+      return { db, stored };
     } catch (reason) {
       db.close();
-      const asideName = await PersistedConnection.keepAside(engine, fileName, stored);
-      console.warn(
-        `Database file "${fileName}" is not a readable SQLite database (${String(reason)}); ` +
-          `kept it as "${asideName}" and opened a fresh database`,
-      );
-      return new engine.sql.Database();
+      return PersistedConnection.freshInstead(engine, fileName, reason);
     }
   }
 
-  /** Stores the unreadable bytes under a name no other file has; the open fails if that store fails. */
-  private static async keepAside(engine: DbEngine, fileName: string, bytes: Uint8Array): Promise<string> {
+  private static async freshInstead(engine: DbEngine, fileName: string, reason: unknown) {
+    const asideName = await PersistedConnection.keepAside(engine, fileName);
+    console.warn(
+      `Database file "${fileName}" is not a readable SQLite database (${String(reason)}); ` +
+        `kept it as "${asideName}" and opened a fresh database`,
+    );
+    return { db: new engine.sql.Database(), setAside: asideName };
+  }
+
+  /** Copies the damaged entry, as it is, under a name no other file has; the open fails if that fails. */
+  private static async keepAside(engine: DbEngine, fileName: string): Promise<string> {
     const base = `${fileName}.corrupt-${Date.now()}`;
     let name = base;
-    for (let n = 1; (await engine.store.read(name)) !== undefined; n++) name = `${base}-${n}`;
-    await engine.store.write(name, bytes);
+    for (let n = 1; await PersistedConnection.isTaken(engine, name); n++) name = `${base}-${n}`;
+    await engine.store.copy(fileName, name);
+    return name;
+  }
+
+  private static async isTaken(engine: DbEngine, name: string): Promise<boolean> {
+    try {
+      return (await engine.store.read(name)) !== undefined;
+    } catch (reason) {
+      if (reason instanceof NotFileBytesError) return true;
+      throw reason;
+    }
+  }
+
+  /** The name a damaged file was kept under at the open, the first time it is asked; then undefined. */
+  takeSetAsideNotice(): string | undefined {
+    const name = this.setAsideName;
+    this.setAsideName = undefined;
     return name;
   }
 

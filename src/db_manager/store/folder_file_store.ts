@@ -1,4 +1,4 @@
-import { open, readFile, rename } from 'node:fs/promises';
+import { copyFile, open, readFile, rename } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FileStore } from './file_store';
 
@@ -26,5 +26,9 @@ export class FolderFileStore implements FileStore {
       await handle.close();
     }
     await rename(temporary, target);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await copyFile(join(this.folder, from), join(this.folder, to));
   }
 }

@@ -1,4 +1,4 @@
-import type { FileStore } from './file_store';
+import { type FileStore, NotFileBytesError } from './file_store';
 
 const DATABASE_NAME = 'velomark_databases';
 const OBJECT_STORE = 'files';
@@ -42,7 +42,17 @@ export class IndexedDbFileStore implements FileStore {
     if (value === undefined) return undefined;
     if (value instanceof Uint8Array) return value;
     if (value instanceof ArrayBuffer) return new Uint8Array(value);
-    throw new Error(`IndexedDB entry "${name}" does not hold file bytes`);
+    throw new NotFileBytesError(name);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    const database = await this.database();
+    const transaction = database.transaction(OBJECT_STORE, 'readwrite', { durability: 'strict' });
+    const done = transactionDone(transaction);
+    const files = transaction.objectStore(OBJECT_STORE);
+    const value: unknown = await requestResult(files.get(from));
+    files.put(value, to);
+    await done;
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {

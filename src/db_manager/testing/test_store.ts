@@ -29,4 +29,20 @@ export class TestStore extends MemoryFileStore {
     await super.write(name, bytes);
     this.writeLog.push(name);
   }
+
+  override async copy(from: string, to: string): Promise<void> {
+    if (this.failWrites?.(to)) throw new Error(`disk full while writing ${to}`);
+    await super.copy(from, to);
+    this.writeLog.push(to);
+  }
+
+  /** Puts a value that is not file bytes under the name, as a damaged store may hold. */
+  putRaw(name: string, value: unknown): void {
+    this.files.set(name, value);
+  }
+
+  /** What the name holds, bytes or not. */
+  raw(name: string): unknown {
+    return this.files.get(name);
+  }
 }

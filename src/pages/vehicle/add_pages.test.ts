@@ -367,19 +367,37 @@ describe('the add-maintenance page', () => {
     expect(await t.dao.queryAll()).toEqual([given, new MaintenanceBean({ ...given, id: 2 })]);
   });
 
-  it('on a failed insert shows the failure and keeps the page and its input', async () => {
+  it.each([
+    [
+      'the insert fails',
+      () => {
+        t.db.failWrites = () => true;
+      },
+    ],
+    [
+      'the new row does not read back',
+      () => {
+        vi.spyOn(t.dao, 'queryById').mockResolvedValue(null);
+      },
+    ],
+    [
+      'the new row reads back changed',
+      () => {
+        vi.spyOn(t.dao, 'queryById').mockResolvedValue(new MaintenanceBean({ id: 1, detail: '别的' }));
+      },
+    ],
+  ])('shows the failure and keeps the page and its input when %s', async (_, fault) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     t.beVip();
     const kit = pageKit(RouteNames.maintenanceVehicle);
     await kit.open();
     kit.fill();
-    t.db.failWrites = () => true;
+    fault();
     kit.submit();
     await settle();
     expect(t.toasts).toEqual(['保存失败，请稍后再试']);
     expect(stackNames()).toEqual(['/main', RouteNames.maintenanceVehicle]);
     expect(t.maintenancePage()).toMatchObject(typedEntry);
-    expect(await t.dao.queryAll()).toEqual([]);
     expect(error).toHaveBeenCalledWith(
       '[vehicle]',
       expect.stringContaining('the maintenance entry was not stored'),

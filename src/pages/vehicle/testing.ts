@@ -45,7 +45,7 @@ export async function startVehicleTest(stored: Record<string, string> = {}): Pro
     {
       name: RouteNames.editVehicle,
       page: (route) => {
-        container.put(new VehicleEditLogic(route));
+        container.put(new VehicleEditLogic(route, () => dao));
         return null;
       },
     },

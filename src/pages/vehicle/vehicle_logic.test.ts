@@ -1,13 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MaintenanceBean } from '../../db_manager/bean/maintenance_bean';
+import { createTableStatement, DATABASE_FILE_NAME, TABLES } from '../../db_manager/db/schema';
+import { DBUtils } from '../../db_manager/db_utils';
+import { nodeEngine } from '../../db_manager/engine/node_engine';
+import { storeFile } from '../../db_manager/testing/files';
+import { TestStore } from '../../db_manager/testing/test_store';
 import { VehicleModel } from '../../model/vehicle_model';
 import { container } from '../../platform/logic/container';
 import { nav } from '../../platform/nav/navigator';
 import { prefs } from '../../platform/prefs/prefs';
+import { RouteNames } from '../../routes/route_names';
+import { DialogUtil } from '../../utils/dialog_util';
 import { UserUtil } from '../../utils/user_utils';
 import { settle, stackNames, startVehicleTest, type VehicleTest } from './testing';
 import { vehicleCard } from './vehicle_card';
-import { VehicleLogic } from './vehicle_logic';
+import { logRebuiltToast, VehicleLogic } from './vehicle_logic';
+
+/** The log of a database of its own, opened from `store`. */
+function freshDao(store: TestStore) {
+  const holder = new DBUtils(() => nodeEngine(store));
+  void holder.initDB();
+  return holder.daoMaintenanceBeanDao;
+}
 
 let t: VehicleTest;
 
@@ -79,6 +93,9 @@ describe('VehicleLogic', () => {
     const logic = await openTab();
     const update = vi.fn();
     logic.listen('topVehicle', update);
+    const asked = vi
+      .spyOn(DialogUtil, 'showConfirmDialog')
+      .mockImplementation((_title, onConfirm) => onConfirm());
 
     const going = logic.gotoAddVehicle();
     await settle();
@@ -98,7 +115,52 @@ describe('VehicleLogic', () => {
     expect(update).toHaveBeenCalled();
     expect(logic.maintenanceList.length === 0).toBe(cleared);
     expect((await t.dao.queryAll()).length === 0).toBe(cleared);
+    expect(asked.mock.calls.length).toBe(cleared ? 1 : 0);
     expect(console.info).toHaveBeenCalledWith('[vehicle]', `xs, data = ${typed ? 'isUpdate' : 'undefined'}`);
+  });
+
+  it.each([
+    [5, true],
+    [0, false],
+  ])('with %i entries, a save of another plate asks first: %s', async (count, asks) => {
+    await UserUtil.saveVehicleModel(vehicle(stored));
+    if (count > 0) await t.dao.insert(Array.from({ length: count }, (_, n) => entry(`第${n}次`)));
+    t.beVip();
+    const logic = await openTab();
+    const questions: { title: string; description?: string; yes: () => void }[] = [];
+    vi.spyOn(DialogUtil, 'showConfirmDialog').mockImplementation((title, yes, options) => {
+      questions.push({ title, description: options?.description, yes });
+    });
+    const going = logic.gotoAddVehicle();
+    await settle();
+    const page = t.editPage();
+    page.number = '沪B99999';
+
+    page.commitVehicle();
+    await settle();
+    if (asks) {
+      expect(questions).toEqual([
+        {
+          title: '是否更换车辆？',
+          description: '保存后，原车辆的5条维护记录将被清空',
+          yes: expect.any(Function),
+        },
+      ]);
+      // "取消" runs nothing: the page, the vehicle and the log stay as they were.
+      expect(stackNames()).toEqual(['/main', RouteNames.editVehicle]);
+      expect(prefs.get('vehicle_info')).toEqual(stored);
+      expect(await t.dao.count()).toBe(5);
+      page.commitVehicle();
+      await settle();
+      questions[1]?.yes();
+    } else {
+      expect(questions).toEqual([]);
+    }
+    await going;
+    await settle();
+    expect(prefs.get('vehicle_info')).toMatchObject({ number: '沪B99999' });
+    expect(logic.maintenanceList).toEqual([]);
+    expect(await t.dao.count()).toBe(0);
   });
 
   it('refuses "添加记录" without a vehicle and pushes nothing', async () => {
@@ -112,12 +174,14 @@ describe('VehicleLogic', () => {
     ['saved', true],
     ['left by back', false],
   ])(
-    'opens "添加记录" with {maintenance: none} and reloads the list after the page closes, %s',
+    'opens "添加记录" with {maintenance: none} and, once it closes, lists what it added without reading the log again, %s',
     async (_, save) => {
       await UserUtil.saveVehicleModel(vehicle(stored));
+      await t.dao.insert([entry('earlier')]);
       t.beVip();
       const logic = await openTab();
-      const read = vi.spyOn(t.dao, 'queryAll');
+      const readAll = vi.spyOn(t.dao, 'queryAll');
+      const readNew = vi.spyOn(t.dao, 'queryPage');
       const going = logic.gotoAddMaintenance();
       await settle();
       expect(nav.top?.arguments).toEqual({ maintenance: null });
@@ -130,10 +194,69 @@ describe('VehicleLogic', () => {
       }
       await going;
       await settle();
-      expect(read).toHaveBeenCalledOnce();
-      expect(logic.maintenanceList.map((e) => e.detail)).toEqual(save ? ['换胎'] : []);
+      expect(readAll).not.toHaveBeenCalled();
+      expect(readNew.mock.calls[0]?.[0]).toBe(1);
+      expect(logic.maintenanceList.map((e) => e.detail)).toEqual(save ? ['earlier', '换胎'] : ['earlier']);
     },
   );
+
+  it('reads a long log page by page: the first screen at once, then the rest in order, past unreadable rows', async () => {
+    const store = new TestStore();
+    await storeFile(store, (db) => {
+      for (const table of TABLES) db.exec(createTableStatement(table));
+      db.exec('PRAGMA user_version = 1');
+      const insert = db.prepare('INSERT INTO MaintenanceBean (maintenanceDate, detail) VALUES (?, ?)');
+      // Rows 41 to 350 are unreadable (their date is bytes): more than a whole page.
+      for (let n = 1; n <= 800; n += 1)
+        insert.run([n > 40 && n <= 350 ? new Uint8Array([1]) : '2024-06-01', `第${n}次`]);
+      insert.free();
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const dao = freshDao(store);
+    const lengths: number[] = [];
+    const logic = new VehicleLogic(() => dao);
+    logic.listen('maintenanceList', () => lengths.push(logic.maintenanceList.length));
+    container.put(logic, { permanent: true });
+    await settle(20);
+
+    expect(lengths).toEqual([40, 40, 230, 480, 490, 490]);
+    expect(logic.maintenanceList.map((e) => e.id)).toEqual([
+      ...Array.from({ length: 40 }, (_, i) => i + 1),
+      ...Array.from({ length: 450 }, (_, i) => i + 351),
+    ]);
+  });
+
+  it('empties the list as soon as the delete is stored, reading nothing', async () => {
+    await t.dao.insert([entry('one'), entry('two')]);
+    const logic = await openTab();
+    const readAll = vi.spyOn(t.dao, 'queryAll');
+    await logic.deleteAll();
+    expect(logic.maintenanceList).toEqual([]);
+    expect(readAll).not.toHaveBeenCalled();
+    expect(await t.dao.queryAll()).toEqual([]);
+  });
+
+  it('shows the empty state only once the first read has ended', async () => {
+    const release = t.db.holdReads();
+    const logic = container.put(new VehicleLogic(() => freshDao(t.db)), { permanent: true });
+    await settle();
+    expect(logic.isLoaded).toBe(false);
+    release();
+    await settle();
+    expect(logic.isLoaded).toBe(true);
+  });
+
+  it('tells the rider once that a damaged log file was set aside and rebuilt', async () => {
+    const store = new TestStore();
+    store.putRaw(DATABASE_FILE_NAME, 'not a database');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const dao = freshDao(store);
+    const logic = container.put(new VehicleLogic(() => dao), { permanent: true });
+    await settle();
+    await logic.onGetFileList();
+    expect(t.toasts).toEqual([logRebuiltToast]);
+    expect(logic.maintenanceList).toEqual([]);
+  });
 
   it('reads nothing when the tab is shown again', async () => {
     const logic = await openTab();
@@ -162,7 +285,7 @@ describe('VehicleLogic', () => {
     await t.dao.insert([entry('shown')]);
     const logic = await openTab();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(t.dao, 'queryAll').mockRejectedValue(new Error('disk gone'));
+    vi.spyOn(t.dao, 'queryPage').mockRejectedValue(new Error('disk gone'));
 
     const going = logic.gotoAddMaintenance();
     await settle();

@@ -2,6 +2,7 @@ import type { MaintenanceBean } from '../../db_manager/bean/maintenance_bean';
 import type { MaintenanceBeanDao } from '../../db_manager/dao/maintenance_bean_dao';
 import { DBUtils } from '../../db_manager/db_utils';
 import type { VehicleModel } from '../../model/vehicle_model';
+import { afterNextPaint } from '../../platform/after_paint';
 import { errorText, log } from '../../platform/log';
 import { Controller } from '../../platform/logic/controller';
 import { type Navigator, nav } from '../../platform/nav/navigator';
@@ -12,10 +13,26 @@ import { isAnotherVehicle } from './vehicle_card';
 
 const skipped = Symbol('a page from the tab is already open');
 
+/** Below every id SQLite gives (a damaged file may hold any integer). */
+const firstId = Number.MIN_SAFE_INTEGER;
+const firstPageSize = 40;
+const pageSize = 250;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
+
+/** Told once, on the tab, when the open found the log's file damaged and started a fresh one. */
+export const logRebuiltToast = '维护记录已损坏，已为您重建';
+
 /** The vehicle tab: the stored vehicle and the maintenance log. Permanent. */
 export class VehicleLogic extends Controller {
   vehicle: VehicleModel | null = null;
   maintenanceList: MaintenanceBean[] = [];
+  /** The id of the last row read, readable or not: where the next read of new entries starts. */
+  private lastReadId = firstId;
+  /** The first read of the log has ended (the empty state is shown only from then on). */
+  isLoaded = false;
+  /** Reads and changes of the list, one after another, so a late read never undoes a later change. */
+  private listSteps: Promise<void> = Promise.resolve();
   /** A page opened from the tab is still shown: a second tap opens no second one. */
   private opened = false;
 
@@ -27,16 +44,51 @@ export class VehicleLogic extends Controller {
   }
 
   override onInit(): void {
-    this.startReload();
+    this.startInBackground('reading the log', async () => {
+      try {
+        await this.onGetFileList();
+      } finally {
+        this.isLoaded = true;
+        this.update(['maintenanceList']);
+      }
+      if (await this.dao().takeRebuiltNotice()) MyToast.show(logRebuiltToast);
+    });
     this.vehicle = UserUtil.getVehicleModel();
     this.update(['vehicleInfo']);
   }
 
-  /** Reads the whole log again, oldest first. */
-  async onGetFileList(): Promise<void> {
-    const entries = await this.dao().queryAll();
-    this.maintenanceList = entries ?? [];
-    this.update(['maintenanceList']);
+  /** Reads the whole log again, oldest first; the list shows each page as soon as it is read. */
+  onGetFileList(): Promise<void> {
+    return this.inTurn(() => this.readFrom(firstId, true));
+  }
+
+  /** Adds what was stored after the last listed entry, without reading the log again. */
+  private onGetNewEntries(): Promise<void> {
+    return this.inTurn(() => this.readFrom(this.lastReadId, false));
+  }
+
+  /**
+   * Reads the rows after `afterId` page by page, each in a task of its own: the first page, a screen's
+   * worth, is listed at once, and no read of a long log holds the screen.
+   */
+  private async readFrom(afterId: number, replace: boolean): Promise<void> {
+    let list = replace ? [] : this.maintenanceList;
+    let from = afterId;
+    for (let size = firstPageSize; ; size = pageSize) {
+      const page = await this.dao().queryPage(from, size);
+      if (page.lastId === null) break;
+      from = page.lastId;
+      this.lastReadId = page.lastId;
+      list = list.concat(page.entries);
+      this.maintenanceList = list;
+      this.update(['maintenanceList']);
+      // The first page is drawn before the rest is read.
+      await (size === firstPageSize ? nextPaint() : nextTask());
+    }
+    if (replace && list.length === 0) {
+      this.maintenanceList = list;
+      this.update(['maintenanceList']);
+    }
   }
 
   /**
@@ -54,13 +106,16 @@ export class VehicleLogic extends Controller {
     this.update(['vehicleInfo', 'topVehicle']);
   }
 
-  /** Deletes every entry, then reloads the list. */
-  async deleteAll(): Promise<void> {
-    await this.dao().clearAll();
-    this.startReload();
+  /** Deletes every entry; the list is empty as soon as the delete is stored. */
+  deleteAll(): Promise<void> {
+    return this.inTurn(async () => {
+      await this.dao().clearAll();
+      this.maintenanceList = [];
+      this.update(['maintenanceList']);
+    });
   }
 
-  /** Opens the add-maintenance page while a vehicle is stored, and reloads the list when it closes. */
+  /** Opens the add-maintenance page while a vehicle is stored, and lists what it added when it closes. */
   async gotoAddMaintenance(): Promise<void> {
     if (!this.vehicle) {
       MyToast.show('请先添加车辆信息');
@@ -69,7 +124,7 @@ export class VehicleLogic extends Controller {
     const result = await this.openOnce(() =>
       this.navigator.push(RouteNames.maintenanceVehicle, { maintenance: null }),
     );
-    if (result !== skipped) this.startReload();
+    if (result !== skipped) this.startInBackground('reading the log', () => this.onGetNewEntries());
   }
 
   private async openOnce(open: () => Promise<unknown>): Promise<unknown> {
@@ -82,8 +137,10 @@ export class VehicleLogic extends Controller {
     }
   }
 
-  private startReload(): void {
-    this.startInBackground('reading the log', () => this.onGetFileList());
+  private inTurn(step: () => Promise<void>): Promise<void> {
+    const run = this.listSteps.then(step);
+    this.listSteps = run.catch(() => undefined);
+    return run;
   }
 
   /** A step nobody waits for: its failure is logged and the list keeps what it shows. */

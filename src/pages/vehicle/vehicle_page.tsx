@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import { UIImage } from '../../brick/widget/ui_image';
-import type { MaintenanceBean } from '../../db_manager/bean/maintenance_bean';
 import { container } from '../../platform/logic/container';
 import { UpdateBuilder, useLogic } from '../../platform/logic/react';
 import { sp, w } from '../../platform/screen/screen_util';
@@ -8,6 +7,7 @@ import { ZqCommonBody } from '../../public/common_widget/zq_common_body';
 import { kAppTextColor } from '../../style/app_colors';
 import { cssColor } from '../../style/color';
 import { ADWidget } from '../../widgets/ad_widget';
+import { MaintenanceList } from './maintenance_list';
 import { vehicleCard } from './vehicle_card';
 import { VehicleLogic } from './vehicle_logic';
 import { AddPill, vehicleAccent } from './vehicle_widgets';
@@ -32,7 +32,7 @@ function TopAppBar({ logic }: { logic: VehicleLogic }): ReactNode {
 
 function VehicleInfo({ logic }: { logic: VehicleLogic }): ReactNode {
   const card = vehicleCard(logic.vehicle);
-  const big = { fontSize: sp(20), fontWeight: 700, color: text } as const;
+  const big = { fontSize: sp(20), fontWeight: 700, color: text, lineHeight: 1.25 } as const;
   return (
     <div
       className="vehicle-info"
@@ -47,11 +47,15 @@ function VehicleInfo({ logic }: { logic: VehicleLogic }): ReactNode {
     >
       <span style={{ fontSize: sp(14), color: cssColor(0xff666666) }}>{card.title}</span>
       {card.plate !== undefined ? (
-        <div
-          style={{ display: 'flex', justifyContent: 'space-between', gap: w(12), overflowWrap: 'anywhere' }}
-        >
-          <span style={big}>{card.plate}</span>
-          <span style={{ ...big, textAlign: 'right' }}>{card.brand}</span>
+        // One line whatever the lengths: the plate keeps its own width (up to most of the line), a long
+        // brand is shortened at its end, so neither grows down over the bike in the picture.
+        <div className="vehicle-plate-line" style={{ gap: w(12) }}>
+          <span className="vehicle-plate" style={big}>
+            {card.plate}
+          </span>
+          <span className="vehicle-brand" style={big}>
+            {card.brand}
+          </span>
         </div>
       ) : null}
       {card.bought !== undefined ? (
@@ -72,30 +76,6 @@ function TopVehicle({ logic }: { logic: VehicleLogic }): ReactNode {
   );
 }
 
-function ListItem({ entry }: { entry: MaintenanceBean }): ReactNode {
-  return (
-    <div className="vehicle-log-card" data-entry-id={entry.id ?? undefined}>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          fontSize: sp(13),
-          color: cssColor(0xff666666),
-        }}
-      >
-        <span>{entry.maintenanceType ?? ''}</span>
-        <span>{entry.maintenanceDate ?? ''}</span>
-      </div>
-      <div style={{ marginTop: w(6), fontSize: sp(15), fontWeight: 700, color: text }}>
-        {entry.detail ?? ''}
-      </div>
-      <div
-        style={{ marginTop: w(6), fontSize: sp(13), color: text }}
-      >{`维修费用：¥${entry.distance ?? ''}`}</div>
-    </div>
-  );
-}
-
 function Empty(): ReactNode {
   return (
     <div
@@ -108,7 +88,8 @@ function Empty(): ReactNode {
   );
 }
 
-function MaintenanceLog({ logic }: { logic: VehicleLogic }): ReactNode {
+function MaintenanceLog(props: { logic: VehicleLogic; scroller: RefObject<HTMLElement | null> }): ReactNode {
+  const { logic } = props;
   return (
     <section className="vehicle-log" aria-label="维护日志" style={{ marginTop: w(16) }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -120,18 +101,17 @@ function MaintenanceLog({ logic }: { logic: VehicleLogic }): ReactNode {
         <AddPill text="添加记录" onTap={() => void logic.gotoAddMaintenance()} />
       </div>
       {logic.maintenanceList.length > 0 ? (
-        logic.maintenanceList.map((entry, index) => (
-          <ListItem key={entry.id ?? `at-${index}`} entry={entry} />
-        ))
-      ) : (
+        <MaintenanceList entries={logic.maintenanceList} scroller={props.scroller} />
+      ) : logic.isLoaded ? (
         <Empty />
-      )}
+      ) : null}
     </section>
   );
 }
 
 export function VehiclePage(): ReactNode {
   const logic = useLogic(VehicleLogic);
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className="vehicle-page" style={{ height: '100%' }}>
       <ZqCommonBody
@@ -139,13 +119,16 @@ export function VehiclePage(): ReactNode {
         child={
           <>
             <TopAppBar logic={logic} />
-            <div className="vehicle-scroll" style={{ padding: `0 ${w(16)}px ${w(16)}px` }}>
-              <UpdateBuilder logic={logic} id="topVehicle">
-                {() => <TopVehicle logic={logic} />}
-              </UpdateBuilder>
-              {ADWidget.getVisibilityFeedView()}
+            <div className="vehicle-scroll" ref={scroller} style={{ padding: `0 ${w(16)}px ${w(16)}px` }}>
+              {/* One box above the log, so that the list sees it grow when the feed ad comes or goes. */}
+              <div className="vehicle-top">
+                <UpdateBuilder logic={logic} id="topVehicle">
+                  {() => <TopVehicle logic={logic} />}
+                </UpdateBuilder>
+                {ADWidget.getVisibilityFeedView()}
+              </div>
               <UpdateBuilder logic={logic} id="maintenanceList">
-                {() => <MaintenanceLog logic={logic} />}
+                {() => <MaintenanceLog logic={logic} scroller={scroller} />}
               </UpdateBuilder>
             </div>
           </>

@@ -1,14 +1,18 @@
 import { AdBaseController } from '../../../common/ad_base_controller';
+import type { MaintenanceBeanDao } from '../../../db_manager/dao/maintenance_bean_dao';
+import { DBUtils } from '../../../db_manager/db_utils';
 import { VehicleModel } from '../../../model/vehicle_model';
 import { errorText, log } from '../../../platform/log';
 import { type Navigator, nav } from '../../../platform/nav/navigator';
 import type { Route } from '../../../platform/nav/route';
 import { AdShowFeed, SavePlayedType } from '../../../public/ad_manager/ad_show_feed';
+import { DialogUtil } from '../../../utils/dialog_util';
 import { MyDateUtils } from '../../../utils/my_date_utils';
 import { MyToast } from '../../../utils/my_toast';
 import { UserUtil } from '../../../utils/user_utils';
 import { saveFailedToast } from '../save_failed';
 import { SaveGate } from '../save_gate';
+import { isAnotherVehicle } from '../vehicle_card';
 
 /** What "/editVehicle" gives back after a save. */
 export const vehicleUpdatedResult = 'isUpdate';
@@ -22,6 +26,22 @@ export interface VehicleInput {
 }
 
 const chosen = (date: string | null): boolean => date !== null && date !== '';
+
+/** The question before a save that clears the log of the stored vehicle; `count` null when unknown. */
+export function wipeQuestion(count: number | null): { title: string; description: string } {
+  const entries = count === null ? '' : `${count}条`;
+  return { title: '是否更换车辆？', description: `保存后，原车辆的${entries}维护记录将被清空` };
+}
+
+function vehicleOf(input: VehicleInput): VehicleModel {
+  const model = new VehicleModel();
+  model.brand = input.brand;
+  model.number = input.number;
+  model.distance = input.distance;
+  model.date = input.buyDate;
+  model.maintenance = input.maintenanceDate;
+  return model;
+}
 
 /** The first missing input, as its toast, in screen order; null when all is there. Texts are not trimmed. */
 export function vehicleInputProblem(input: VehicleInput): string | null {
@@ -42,9 +62,12 @@ export class VehicleEditLogic extends AdBaseController {
   buyDate: string | null = null;
   maintenanceDate: string | null = null;
   private readonly gate = new SaveGate(() => !this.isClosed && !this.route.removed);
+  /** The log is being counted for the wipe question: taps wait for it. */
+  private asking = false;
 
   constructor(
     private readonly route: Route,
+    private readonly dao: () => MaintenanceBeanDao = () => DBUtils._getInstance().daoMaintenanceBeanDao,
     private readonly navigator: Navigator = nav,
   ) {
     super();
@@ -71,9 +94,12 @@ export class VehicleEditLogic extends AdBaseController {
     this.update(['maintenanceDate']);
   }
 
-  /** The "提交" button: the checks, then the gate, then the save; taps while one is pending are ignored. */
+  /**
+   * The "提交" button: the checks, the rider's yes when the save would clear the log of another
+   * vehicle, then the gate, then the save; taps while one is pending are ignored.
+   */
   commitVehicle(): void {
-    if (this.gate.isPending) return;
+    if (this.gate.isPending || this.asking) return;
     const input: VehicleInput = {
       brand: this.brand,
       number: this.number,
@@ -86,17 +112,37 @@ export class VehicleEditLogic extends AdBaseController {
       MyToast.show(problem);
       return;
     }
-    this.gate.pass(() => this.save(input));
+    const save = () => this.gate.pass(() => this.save(input));
+    if (!isAnotherVehicle(UserUtil.getVehicleModel(), vehicleOf(input))) {
+      save();
+      return;
+    }
+    this.asking = true;
+    void this.logSize().then((count) => {
+      this.asking = false;
+      if (this.isClosed || this.route.removed) return;
+      if (count === 0) {
+        save();
+        return;
+      }
+      const { title, description } = wipeQuestion(count);
+      DialogUtil.showConfirmDialog(title, save, { description });
+    });
+  }
+
+  /** How many entries a save of another vehicle clears; null when the log cannot be read. */
+  private async logSize(): Promise<number | null> {
+    try {
+      return await this.dao().count();
+    } catch (error) {
+      log.error('vehicle', `the log could not be counted: ${errorText(error)}`);
+      return null;
+    }
   }
 
   /** Stores the vehicle and closes the page only once the store said yes. */
   private async save(input: VehicleInput): Promise<boolean> {
-    const model = new VehicleModel();
-    model.brand = input.brand;
-    model.number = input.number;
-    model.distance = input.distance;
-    model.date = input.buyDate;
-    model.maintenance = input.maintenanceDate;
+    const model = vehicleOf(input);
     let stored = false;
     try {
       stored = await UserUtil.saveVehicleModel(model);

@@ -26,6 +26,13 @@ export function maintenanceInputProblem(input: MaintenanceInput): string | null 
   return null;
 }
 
+/** The row read back holds what was typed. */
+const sameEntry = (a: MaintenanceBean, b: MaintenanceBean): boolean =>
+  a.maintenanceDate === b.maintenanceDate &&
+  a.maintenanceType === b.maintenanceType &&
+  a.distance === b.distance &&
+  a.detail === b.detail;
+
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 /**
@@ -117,7 +124,9 @@ export class VehicleMaintenanceLogic extends AdBaseController {
       detail: input.detail,
     });
     try {
-      await this.dao().insert([entry]);
+      const [id] = await this.dao().insert([entry]);
+      const stored = id === undefined ? null : await this.dao().queryById(id);
+      if (!stored || !sameEntry(stored, entry)) throw new Error('the new row does not read back as saved');
     } catch (error) {
       log.error('vehicle', `the maintenance entry was not stored: ${errorText(error)}`);
       MyToast.show(saveFailedToast);
