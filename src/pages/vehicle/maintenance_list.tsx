@@ -78,7 +78,12 @@ export function MaintenanceList(props: {
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   return (
-    <div ref={list} role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={list}
+      // A list with no items is no list to a screen reader; the empty state speaks for it.
+      role={entries.length > 0 ? 'list' : undefined}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((item) => {
         const entry = entries[item.index];
         if (!entry) return null;

@@ -100,11 +100,9 @@ function MaintenanceLog(props: { logic: VehicleLogic; scroller: RefObject<HTMLEl
         <div style={{ flex: 1 }} />
         <AddPill text="添加记录" onTap={() => void logic.gotoAddMaintenance()} />
       </div>
-      {logic.maintenanceList.length > 0 ? (
-        <MaintenanceList entries={logic.maintenanceList} scroller={props.scroller} />
-      ) : logic.isLoaded ? (
-        <Empty />
-      ) : null}
+      {/* Kept while the log is empty, so that the first entry only adds a card. */}
+      <MaintenanceList entries={logic.maintenanceList} scroller={props.scroller} />
+      {logic.maintenanceList.length === 0 && logic.isLoaded ? <Empty /> : null}
     </section>
   );
 }
