@@ -11,6 +11,10 @@ import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview, runnerImport } from 'vite';
 
+// Vite's build API, unlike its command, leaves NODE_ENV as it finds it, and loading the Playwright
+// config sets it to "development": both pages would then ship React's slow development build.
+process.env.NODE_ENV = 'production';
+
 const root = resolve(import.meta.dirname, '..');
 const work = join(root, 'node_modules', '.cache', 'bench-start');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
