@@ -57,8 +57,14 @@ describe('opening the database file', () => {
         db.exec('CREATE TABLE Other (x TEXT)');
         db.exec(`PRAGMA user_version = ${version}`);
       });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 
       const database = await open(store);
+
+      expect(warn).toHaveBeenCalledWith(
+        'Database tables repaired to their layout: InvoiceBean, HeadBean, MaintenanceBean',
+      );
+      warn.mockRestore();
 
       await database.connection.read((db) => {
         expect(tableSql(db)).toHaveLength(4);
