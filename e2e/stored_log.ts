@@ -34,8 +34,10 @@ export async function fillEntry(page: Page, cost: string, detail: string): Promi
   const dialog = page.locator('[data-route="dialog"]');
   await dialog.getByText('确定', { exact: true }).tap();
   await dialog.waitFor({ state: 'detached' });
-  await form.getByLabel('维护费用').fill(cost);
-  await form.getByLabel('维护详情').fill(detail);
+  await form.getByLabel('维护费用').tap();
+  await page.keyboard.type(cost);
+  await form.getByLabel('维护详情').tap();
+  await page.keyboard.type(detail);
   return form;
 }
 

@@ -9,8 +9,11 @@ const question = (page: Page) => page.getByRole('dialog').filter({ hasText: '是
 async function typeAnotherPlate(page: Page): Promise<void> {
   await tab(page).getByRole('button', { name: '添加载具' }).tap();
   await expect(edit(page).getByLabel('车牌号')).toHaveValue('沪A12345');
-  // Typing is not what this test is about.
-  await edit(page).getByLabel('车牌号').fill('沪B99999');
+  // The rider selects the plate and types the new one over it.
+  await edit(page).getByLabel('车牌号').tap();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type('沪B99999');
+  await expect(edit(page).getByLabel('车牌号')).toHaveValue('沪B99999');
   await edit(page).getByRole('button', { name: '提交' }).tap();
   await expect(question(page)).toBeVisible();
   await expect(question(page)).toContainText('保存后，原车辆的5条维护记录将被清空');
