@@ -331,3 +331,20 @@ test('with the reward video failing to show, the vehicle page saves once', async
   await expect(page.locator('.vehicle-page').getByText('沪A12345')).toBeVisible();
   expect(await showCalls(page, 'showRewardVideoAd')).toBe(1);
 });
+
+test('with no WeChat app id the buy button shows an interstitial, then the one-tap login', async ({
+  page,
+  errors: _errors,
+}) => {
+  await storePrefs(page, returningUser);
+  await page.goto('/?host.adbridge.autoCloseMs=0&host.adbridge.wxAppId=');
+  await openVipCentre(page);
+  const interstitials = async () =>
+    (await hostCalls(page, 'adbridge')).filter((call) => call.method === 'showInterstitialAd').length;
+  const before = await interstitials();
+  await vipCentre(page).locator('.vip-buy').tap();
+  await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible();
+  expect(await interstitials()).toBe(before + 1);
+  // No app id, no WeChat: nothing is registered with it and no authorisation is asked.
+  expect(await hostCalls(page, 'velomark_wechat')).toEqual([]);
+});

@@ -89,7 +89,8 @@ function pageBase(): string {
  * auto close), each true, false, a kind or a list of kinds ("splash", "interstitial", "reward");
  * invalid (a reward video reports onInValid and never closes); feedHeight (what "onRenderSuccess"
  * carries as height, any value), feedDelayMs (ms before a feed ad renders; null: never), feedCancelMs
- * (ms after the render before it cancels itself; null: only its close mark cancels it).
+ * (ms after the render before it cancels itself; null: only its close mark cancels it); wxAppId (the
+ * WeChat app id of the project configuration, a text; "" for a project without one).
  *
  * Faults real SDKs show in the field, each true, false, a kind or a list of kinds; off by default:
  * repeatClose (every close event comes twice), closeAfterInvalid (an invalid reward video still
@@ -118,6 +119,7 @@ export class SimAdbridgeService implements SimService {
   closeAfterInvalid = false;
   lateEvents: KindSet = new Set();
   strayEvents: KindSet = new Set();
+  wxAppId = 'wx0000000000sim00';
   /** The membership the app last told, "1" or "0". */
   member = '';
   readonly feed: SimFeedSettings = { ...defaultFeedSettings };
@@ -142,7 +144,7 @@ export class SimAdbridgeService implements SimService {
       memberLink: `${base}legal/member.html`,
       personalInfoLink: `${base}legal/personal_info.html`,
       sdkInfoLink: `${base}legal/sdk_info.html`,
-      wxAppId: 'wx0000000000sim00',
+      wxAppId: this.wxAppId,
       appIcpRecordNumber: '模拟ICP备00000000号-1A',
       appClient: 'velomark-android',
       projectId: 'velomark-sim',
@@ -207,6 +209,10 @@ export class SimAdbridgeService implements SimService {
         this[name] = kinds;
         return true;
       }
+      case 'wxAppId':
+        if (typeof value !== 'string') return refuseSetting('adbridge', name, value);
+        this.wxAppId = value;
+        return true;
       case 'feedHeight':
         this.feed.height = value;
         return true;
