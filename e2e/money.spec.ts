@@ -341,10 +341,11 @@ test('with no WeChat app id the buy button shows an interstitial, then the one-t
   await openVipCentre(page);
   const interstitials = async () =>
     (await hostCalls(page, 'adbridge')).filter((call) => call.method === 'showInterstitialAd').length;
-  const before = await interstitials();
+  // The start-up's own interstitial comes first; the buy button's is the next one.
+  await expect.poll(interstitials).toBe(1);
   await vipCentre(page).locator('.vip-buy').tap();
   await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible();
-  expect(await interstitials()).toBe(before + 1);
+  expect(await interstitials()).toBe(2);
   // No app id, no WeChat: nothing is registered with it and no authorisation is asked.
   expect(await hostCalls(page, 'velomark_wechat')).toEqual([]);
 });
