@@ -315,10 +315,14 @@ test('with the reward video failing to show, the vehicle page saves once', async
   await page.locator('.vehicle-page').getByRole('button', { name: '添加载具' }).tap();
   const edit = page.locator('[data-route="/editVehicle"]');
   await expect(edit).toBeVisible();
-  // The fields' typing is not the subject here.
-  await edit.getByLabel('车辆品牌').fill('迅风');
-  await edit.getByLabel('车牌号').fill('沪A12345');
-  await edit.getByLabel('行驶里程').fill('1200');
+  for (const [label, text] of [
+    ['车辆品牌', '迅风'],
+    ['车牌号', '沪A12345'],
+    ['行驶里程', '1200'],
+  ] as const) {
+    await edit.getByLabel(label).tap();
+    await page.keyboard.type(text);
+  }
   for (const label of ['购买日期', '上次维护时间']) {
     await edit.locator('.vehicle-form-row').filter({ hasText: label }).tap();
     const dialog = page.locator('[data-route="dialog"]');

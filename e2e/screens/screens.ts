@@ -113,7 +113,8 @@ export const dialogs: {
     name: 'feedback confirm dialog',
     open: async (page) => {
       await openRoute(page, { name: RouteNames.feedback, args: {} });
-      await page.locator('[data-route="/feedback"] textarea').fill('刹车有异响');
+      await page.locator('[data-route="/feedback"] textarea').tap();
+      await page.keyboard.type('刹车有异响');
       await page.getByRole('button', { name: '提交' }).tap();
       await dialogShown(page);
     },
