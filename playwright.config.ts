@@ -45,6 +45,26 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: '375 x 812' },
+    // Riders' journeys once more on a small phone, where the keyboard and the page's end come closer.
+    // Files that go through screen sizes of their own run once.
+    {
+      name: '360 x 640',
+      use: { viewport: { width: 360, height: 640 } },
+      testIgnore: [
+        '*.release.spec.ts',
+        'touch_journeys.spec.ts',
+        'layout_sizes.spec.ts',
+        'layout.spec.ts',
+        'home_paint.spec.ts',
+        'axe_screens.spec.ts',
+        'vehicle_card.spec.ts',
+        'backend.spec.ts',
+        'start_path.spec.ts',
+      ],
+    },
+  ],
   webServer: {
     // The test build (`vite build --mode test`), as a phone would load it, with the simulated host
     // and the backend stand-in using the same test settings.

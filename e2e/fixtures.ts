@@ -55,8 +55,9 @@ export async function expectNoWiderThanScreen(page: Page) {
         .map((element) => element.className),
     };
   });
-  expect(widths.inner).toBe(375);
-  expect(widths.widest).toBeLessThanOrEqual(375.5);
+  const screenWidth = page.viewportSize()?.width ?? 375;
+  expect(widths.inner).toBe(screenWidth);
+  expect(widths.widest).toBeLessThanOrEqual(screenWidth + 0.5);
   expect(widths.overflowing).toEqual([]);
 }
 

@@ -50,71 +50,63 @@ async function recordFailsWhile(page: Page, failing: () => boolean) {
 /** A WeChat account of its own for each run, so the stand-in's members never meet. */
 const account = freshWechatAccount;
 
-for (const viewport of [
-  { width: 375, height: 812 },
-  { width: 360, height: 640 },
-])
-  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
-    test.use({ viewport });
-
-    test('a payment whose record does not answer is confirmed on the next tap, never paid twice', async ({
-      page,
-      errors: _errors,
-    }) => {
-      test.setTimeout(45_000);
-      await storePrefs(page, returningUser);
-      let failing = false;
-      page.on('request', (request) => {
-        if (request.url().endsWith('/api/vip/alipay')) failing = true;
-      });
-      await recordFailsWhile(page, () => failing);
-      await page.goto(
-        `/?${quietStart}&host.velomark_wechat.account=${account('twice')}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`,
-      );
-      await openVipCentre(page);
-      await vipCentre(page).locator('.vip-buy').tap();
-      await expect(page.getByText('支付结果确认中，请稍后再试')).toBeVisible({ timeout: 15_000 });
-      await expect(vipCentre(page)).toBeVisible();
-      expect(await payments(page)).toEqual(['月卡会员']);
-
-      failing = false;
-      await vipCentre(page).locator('.vip-buy').tap();
-      await expect(page.getByText('开通成功')).toBeVisible();
-      await expect(vipCentre(page)).toHaveCount(0);
-      expect(await payments(page)).toEqual(['月卡会员']);
-      await openVipCentre(page);
-      await expect(vipCentre(page).locator('.vip-buy')).toHaveText('立即续费');
-    });
-
-    test('a lifetime member logging in on a fresh install is told so and never sees the cashier', async ({
-      page,
-      errors: _errors,
-    }) => {
-      const wechat = account('lifetime');
-      await storePrefs(page, returningUser);
-      const settings = `${quietStart}&host.velomark_wechat.account=${wechat}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`;
-      await page.goto(`/?${settings}`);
-      await openVipCentre(page);
-      await vipCentre(page).locator('.vip-plan-card').nth(2).tap();
-      await vipCentre(page).locator('.vip-buy').tap();
-      await expect(page.getByText('开通成功')).toBeVisible();
-      expect(await payments(page)).toEqual(['永久会员']);
-
-      // A fresh install: nothing stored but the consent and the guide.
-      await page.evaluate(() => {
-        for (const key of Object.keys(localStorage))
-          if (!/privacy_accept|isShowTemporaryGuide/.test(key)) localStorage.removeItem(key);
-      });
-      await page.goto(`/?${settings}`);
-      await openVipCentre(page);
-      await expect(vipCentre(page).locator('.vip-buy')).toHaveText('微信登录并开通');
-      await vipCentre(page).locator('.vip-buy').tap();
-      await expect(page.getByText('您已是永久会员')).toBeVisible();
-      await expect(page.getByRole('dialog', { name: '模拟支付宝收银台' })).toHaveCount(0);
-      expect(await payments(page)).toEqual([]);
-      await expect(vipCentre(page).locator('.vip-buy')).toHaveText('立即开通');
-    });
+test('a payment whose record does not answer is confirmed on the next tap, never paid twice', async ({
+  page,
+  errors: _errors,
+}) => {
+  test.setTimeout(45_000);
+  await storePrefs(page, returningUser);
+  let failing = false;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/vip/alipay')) failing = true;
   });
+  await recordFailsWhile(page, () => failing);
+  await page.goto(
+    `/?${quietStart}&host.velomark_wechat.account=${account('twice')}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`,
+  );
+  await openVipCentre(page);
+  await vipCentre(page).locator('.vip-buy').tap();
+  await expect(page.getByText('支付结果确认中，请稍后再试')).toBeVisible({ timeout: 15_000 });
+  await expect(vipCentre(page)).toBeVisible();
+  expect(await payments(page)).toEqual(['月卡会员']);
+
+  failing = false;
+  await vipCentre(page).locator('.vip-buy').tap();
+  await expect(page.getByText('开通成功')).toBeVisible();
+  await expect(vipCentre(page)).toHaveCount(0);
+  expect(await payments(page)).toEqual(['月卡会员']);
+  await openVipCentre(page);
+  await expect(vipCentre(page).locator('.vip-buy')).toHaveText('立即续费');
+});
+
+test('a lifetime member logging in on a fresh install is told so and never sees the cashier', async ({
+  page,
+  errors: _errors,
+}) => {
+  const wechat = account('lifetime');
+  await storePrefs(page, returningUser);
+  const settings = `${quietStart}&host.velomark_wechat.account=${wechat}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`;
+  await page.goto(`/?${settings}`);
+  await openVipCentre(page);
+  await vipCentre(page).locator('.vip-plan-card').nth(2).tap();
+  await vipCentre(page).locator('.vip-buy').tap();
+  await expect(page.getByText('开通成功')).toBeVisible();
+  expect(await payments(page)).toEqual(['永久会员']);
+
+  // A fresh install: nothing stored but the consent and the guide.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (!/privacy_accept|isShowTemporaryGuide/.test(key)) localStorage.removeItem(key);
+  });
+  await page.goto(`/?${settings}`);
+  await openVipCentre(page);
+  await expect(vipCentre(page).locator('.vip-buy')).toHaveText('微信登录并开通');
+  await vipCentre(page).locator('.vip-buy').tap();
+  await expect(page.getByText('您已是永久会员')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '模拟支付宝收银台' })).toHaveCount(0);
+  expect(await payments(page)).toEqual([]);
+  await expect(vipCentre(page).locator('.vip-buy')).toHaveText('立即开通');
+});
 
 /** The main page with ads on from here: reward videos are asked of the host. */
 async function adsOn(page: Page, settings: Record<string, unknown>) {

@@ -78,58 +78,49 @@ async function heights(rows: Locator) {
   return rows.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().height));
 }
 
-for (const viewport of [
-  { width: 360, height: 640 },
-  { width: 375, height: 812 },
-]) {
-  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
-    test.use({ viewport });
+test('a run asks for one feed view per question shown, one at a time, and leaving during the last pause keeps the result', async ({
+  page,
+}) => {
+  const tabViews = await openFromTrainingTab(page);
+  await expectOneFeedView(page, tabViews, 1);
+  for (let i = 0; i < 9; i += 1) {
+    await option(page, labelOf(i)).tap();
+    await page.clock.runFor(1000);
+    await expect(shown(page).locator('.question-title')).toHaveText(new RegExp(`^${i + 2}、`));
+    await expectOneFeedView(page, tabViews, i + 2);
+  }
 
-    test('a run asks for one feed view per question shown, one at a time, and leaving during the last pause keeps the result', async ({
-      page,
-    }) => {
-      const tabViews = await openFromTrainingTab(page);
-      await expectOneFeedView(page, tabViews, 1);
-      for (let i = 0; i < 9; i += 1) {
-        await option(page, labelOf(i)).tap();
-        await page.clock.runFor(1000);
-        await expect(shown(page).locator('.question-title')).toHaveText(new RegExp(`^${i + 2}、`));
-        await expectOneFeedView(page, tabViews, i + 2);
-      }
+  // The last answer, then straight back to the training tab within the pause.
+  await option(page, labelOf(9)).tap();
+  await quiz(page).getByLabel('返回').first().tap();
+  await expect(quiz(page)).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await storedPref(page, 'question-0')).toBe(sevenRight);
+  await expect(trainingTab(page).getByText('7/10')).toBeVisible();
+  await expect(trainingTab(page).getByText('70%')).toBeVisible();
+  // Leaving took the last feed view with it.
+  expect(await feedViews(page)).toMatchObject({ registered: tabViews + 10, slots: 0, standing: 0 });
+  expect(await page.locator('.sim-feed-ad').count()).toBe(tabViews);
+});
 
-      // The last answer, then straight back to the training tab within the pause.
-      await option(page, labelOf(9)).tap();
-      await quiz(page).getByLabel('返回').first().tap();
-      await expect(quiz(page)).toHaveCount(0);
-      await page.clock.runFor(1000);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      expect(await storedPref(page, 'question-0')).toBe(sevenRight);
-      await expect(trainingTab(page).getByText('7/10')).toBeVisible();
-      await expect(trainingTab(page).getByText('70%')).toBeVisible();
-      // Leaving took the last feed view with it.
-      expect(await feedViews(page)).toMatchObject({ registered: tabViews + 10, slots: 0, standing: 0 });
-      expect(await page.locator('.sim-feed-ad').count()).toBe(tabViews);
-    });
-
-    test('"重新开始" asks for one new feed view, and option rows keep their height when marked', async ({
-      page,
-    }) => {
-      const tabViews = await openFromTrainingTab(page);
-      // Every question, long options that wrap at 360 wide among them: marking moves no row.
-      const rows = shown(page).locator('.question-option');
-      for (let i = 0; i < 10; i += 1) {
-        const unmarked = await heights(rows);
-        await option(page, labelOf(i)).tap();
-        await expect(rows.locator('img').first()).toBeVisible();
-        expect(await heights(rows)).toEqual(unmarked);
-        await page.clock.runFor(1000);
-      }
-      const dialog = page.getByRole('dialog', { name: '岗前培训-单选题' });
-      await expect(dialog).toBeVisible();
-      await dialog.getByRole('button', { name: '重新开始' }).tap();
-      await expect(dialog).toHaveCount(0);
-      await expect(shown(page).locator('.question-title')).toHaveText(/^1、/);
-      await expectOneFeedView(page, tabViews, 11);
-    });
-  });
-}
+test('"重新开始" asks for one new feed view, and option rows keep their height when marked', async ({
+  page,
+}) => {
+  const tabViews = await openFromTrainingTab(page);
+  // Every question, long options that wrap at 360 wide among them: marking moves no row.
+  const rows = shown(page).locator('.question-option');
+  for (let i = 0; i < 10; i += 1) {
+    const unmarked = await heights(rows);
+    await option(page, labelOf(i)).tap();
+    await expect(rows.locator('img').first()).toBeVisible();
+    expect(await heights(rows)).toEqual(unmarked);
+    await page.clock.runFor(1000);
+  }
+  const dialog = page.getByRole('dialog', { name: '岗前培训-单选题' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: '重新开始' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(shown(page).locator('.question-title')).toHaveText(/^1、/);
+  await expectOneFeedView(page, tabViews, 11);
+});

@@ -19,41 +19,32 @@ async function typeAnotherPlate(page: Page): Promise<void> {
   await expect(question(page)).toContainText('保存后，原车辆的5条维护记录将被清空');
 }
 
-for (const viewport of [
-  { width: 360, height: 640 },
-  { width: 375, height: 812 },
-]) {
-  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
-    test.use({ viewport });
+test('a save with another plate asks before it clears the log: "取消" keeps it, "确定" clears it', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await storePrefs(page, { ...returningUser, vehicle_info: JSON.stringify(vehicle) });
+  await storeLogFile(page, await logFile(5));
+  await page.goto(quietStart);
+  await page.getByRole('tab', { name: '必备' }).tap();
+  // The first read waits for the file's open at start, which a busy machine slows.
+  await expect(entries(page)).toHaveCount(5, { timeout: 15_000 });
 
-    test('a save with another plate asks before it clears the log: "取消" keeps it, "确定" clears it', async ({
-      page,
-    }) => {
-      test.setTimeout(60_000);
-      await storePrefs(page, { ...returningUser, vehicle_info: JSON.stringify(vehicle) });
-      await storeLogFile(page, await logFile(5));
-      await page.goto(quietStart);
-      await page.getByRole('tab', { name: '必备' }).tap();
-      // The first read waits for the file's open at start, which a busy machine slows.
-      await expect(entries(page)).toHaveCount(5, { timeout: 15_000 });
+  await typeAnotherPlate(page);
+  await question(page).getByText('取消', { exact: true }).tap();
+  await expect(question(page)).toHaveCount(0);
+  await expect(edit(page)).toBeVisible();
+  expect(JSON.parse((await storedPref(page, 'vehicle_info')) ?? '{}')).toEqual(vehicle);
+  await edit(page).getByRole('button', { name: '返回' }).tap();
+  await expect(edit(page)).toHaveCount(0);
+  await expect(tab(page).getByText('沪A12345')).toBeVisible();
+  await expect(entries(page)).toHaveCount(5);
 
-      await typeAnotherPlate(page);
-      await question(page).getByText('取消', { exact: true }).tap();
-      await expect(question(page)).toHaveCount(0);
-      await expect(edit(page)).toBeVisible();
-      expect(JSON.parse((await storedPref(page, 'vehicle_info')) ?? '{}')).toEqual(vehicle);
-      await edit(page).getByRole('button', { name: '返回' }).tap();
-      await expect(edit(page)).toHaveCount(0);
-      await expect(tab(page).getByText('沪A12345')).toBeVisible();
-      await expect(entries(page)).toHaveCount(5);
-
-      await typeAnotherPlate(page);
-      await question(page).getByText('确定', { exact: true }).tap();
-      await expect(page.getByRole('alert').filter({ hasText: '保存成功' })).toBeVisible();
-      await expect(edit(page)).toHaveCount(0);
-      await expect(tab(page).getByText('沪B99999')).toBeVisible();
-      await expect(tab(page).getByText('暂无维护记录')).toBeVisible();
-      await expect(entries(page)).toHaveCount(0);
-    });
-  });
-}
+  await typeAnotherPlate(page);
+  await question(page).getByText('确定', { exact: true }).tap();
+  await expect(page.getByRole('alert').filter({ hasText: '保存成功' })).toBeVisible();
+  await expect(edit(page)).toHaveCount(0);
+  await expect(tab(page).getByText('沪B99999')).toBeVisible();
+  await expect(tab(page).getByText('暂无维护记录')).toBeVisible();
+  await expect(entries(page)).toHaveCount(0);
+});

@@ -81,7 +81,10 @@ function recorder() {
   const bench = { marks: {}, tasks: [], shift: 0, largest: undefined };
   window.__bench = bench;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.largest = entry.startTime;
+    for (const entry of list.getEntries()) {
+      bench.largest = entry.startTime;
+      bench.largestOnHome = Boolean(entry.element?.closest('[data-tab]'));
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
@@ -164,6 +167,7 @@ async function measure(browser, url, until, { late = false } = {}) {
     const longest = (list) => Math.max(0, ...list.map(([, duration]) => duration));
     return {
       largest: window.__bench.largest,
+      largestOnHome: window.__bench.largestOnHome,
       shift: window.__bench.shift,
       paint,
       shown: window.__bench.marks.shown,
@@ -246,6 +250,11 @@ async function main() {
   console.log(
     `${`  pictures and feed ad ${lateMs} ms late`.padEnd(34)}${''.padStart(8)}${`${of('late', 'shift').toFixed(3)} / ${worst('late').toFixed(3)}`.padStart(8)}`,
   );
+  // The browser counts a picture at its first paint only: one first painted off the screen (a page
+  // sliding in) is never its largest paint, which then falls back to the splash page's.
+  const offHome = samples.app.filter((sample) => !sample.largestOnHome).length;
+  if (offHome > 0)
+    console.log(`note: in ${offHome} of ${runs} runs the largest paint was not on the home tab`);
   console.log(
     'goals: splash <= 1.3x, tabs <= 2x, largest contentful paint <= 1.6x the blank render; layout shift 0;',
   );
