@@ -34,6 +34,21 @@ export async function transitionsOver(page: Page) {
     .toBe(0);
 }
 
+/**
+ * Starts the app at `url` and waits until the main page stands with the start-up queue's interstitial
+ * come and gone: a tap made while it shows lands on the ad, as a rider's would.
+ */
+export async function startOnMain(page: Page, url: string) {
+  await page.goto(url);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await hostCalls(page, 'adbridge')).some((call) => call.method === 'showInterstitialAd'),
+    )
+    .toBe(true);
+  await expect(page.locator('.sim-ad')).toHaveCount(0);
+}
+
 /** Nothing shown is wider than the phone's screen (checked once transitions have settled). */
 export async function expectNoWiderThanScreen(page: Page) {
   await transitionsOver(page);

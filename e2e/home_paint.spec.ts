@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, holdRequests, returningUser, storePrefs, test } from './fixtures';
+import { closeAd, expect, holdRequests, returningUser, storePrefs, test } from './fixtures';
 
 const home = (page: Page) => page.locator('[data-tab="注册"]');
 const pictures = /\.(png|webp)$/;
@@ -85,7 +85,8 @@ for (const size of [
 
 test("the home tab's code and pictures are asked for while the splash page shows", async ({ page }) => {
   const release = await holdMainPageCode(page);
-  await page.goto('/?host.adbridge.autoCloseMs=0');
+  // The splash ad stays until it is closed, so the splash page stands however slow the machine is.
+  await page.goto('/');
   await expect(page.locator('.splash-page')).toBeVisible();
   const requested = () =>
     page.evaluate(() =>
@@ -115,6 +116,7 @@ test("the home tab's code and pictures are asked for while the splash page shows
     .toBe(true);
   await expect(page.locator('.splash-page')).toBeVisible();
   release();
+  await closeAd(page, 'splash');
   await expect(home(page).getByText('常见问题')).toBeVisible();
 });
 

@@ -5,6 +5,7 @@ import {
   expectNoWiderThanScreen,
   hostCalls,
   returningUser,
+  startOnMain,
   storedPref,
   storePrefs,
   test,
@@ -20,14 +21,6 @@ const meituanStandIn = '美团骑手注册（本地替身页面）';
 
 async function shownAds(page: Page, method: string) {
   return (await hostCalls(page, 'adbridge')).filter((call) => call.method === method).length;
-}
-
-/** Starts the app and waits until the main page stands with the start-up interstitial gone. */
-async function startOnMain(page: Page) {
-  await page.goto(withAds);
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  await expect.poll(() => shownAds(page, 'showInterstitialAd')).toBeGreaterThan(0);
-  await expect(page.locator('.sim-ad')).toHaveCount(0);
 }
 
 const card = (page: Page, title: string) => page.locator(`.register-card[aria-label="${title}"]`);
@@ -52,7 +45,7 @@ test('the home tab shows the Ele.me card, the Meituan card and the three questio
   page,
   errors,
 }) => {
-  await startOnMain(page);
+  await startOnMain(page, withAds);
   const home = page.locator('[data-tab="注册"]');
   await expect(home.getByText('MULTI-PLATFORM REGISTRATION')).toBeVisible();
   const order = await home
@@ -81,7 +74,7 @@ test('Ele.me "立即注册" plays the video, opens the sign-up page and records 
   page,
 }) => {
   await page.clock.install();
-  await startOnMain(page);
+  await startOnMain(page, withAds);
 
   await card(page, '饿了么骑手注册').getByRole('button', { name: '立即注册' }).click();
   await expect(webPage(page).getByText('注册饿了么')).toBeVisible();
@@ -116,7 +109,7 @@ test('an answer with only an https "elmUrl" opens it for Ele.me and the fallback
       body: '<title>x</title><h1>后台给的饿了么注册页</h1>',
     }),
   );
-  await startOnMain(page);
+  await startOnMain(page, withAds);
   await card(page, '饿了么骑手注册').getByRole('button', { name: '立即注册' }).click();
   await expect(webHeading(page)).toHaveText('后台给的饿了么注册页');
   await closeWebPage(page);
@@ -127,7 +120,7 @@ test('an answer with only an https "elmUrl" opens it for Ele.me and the fallback
 
 test('a plain http address from the backend is not used', async ({ page }) => {
   await answerAddresses(page, { elmUrl: 'http://elm-signup.example/rider', meiTuanUrl: '' });
-  await startOnMain(page);
+  await startOnMain(page, withAds);
   await card(page, '饿了么骑手注册').getByRole('button', { name: '立即注册' }).click();
   await expect(webHeading(page)).toHaveText(elmStandIn);
   await closeWebPage(page);
@@ -140,7 +133,7 @@ test('a failing backend is not told (nobody waits on the addresses) and both but
 }) => {
   const asked = page.waitForRequest(riderUrlPath);
   await page.route(riderUrlPath, (route) => route.abort('internetdisconnected'));
-  await startOnMain(page);
+  await startOnMain(page, withAds);
   await asked;
   await page.waitForTimeout(300);
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -166,7 +159,7 @@ test('the training tab on a fresh install: three cards at 0/10, and the guides w
   page,
   errors,
 }) => {
-  await startOnMain(page);
+  await startOnMain(page, withAds);
   await page.getByRole('tab', { name: '培训' }).click();
   const training = page.locator('[data-tab="培训"]');
   await expect(training.locator('.quiz-card')).toHaveCount(3);
@@ -211,7 +204,7 @@ test('the training tab on a fresh install: three cards at 0/10, and the guides w
 test('the home tile "成为骑手有什么要求？" opens the requirements, each bullet on its own line', async ({
   page,
 }) => {
-  await startOnMain(page);
+  await startOnMain(page, withAds);
   await page.getByText('成为骑手有什么要求？').click();
   const requirements = page.locator('[data-route="/become/knight/request"]');
   const first = requirements.locator('.guide-item[aria-label="基本条件"] .ui-text').last();

@@ -6,6 +6,7 @@ import {
   imagesLoaded,
   returningUser,
   simAd,
+  startOnMain,
   storePrefs,
   test,
 } from './fixtures';
@@ -149,9 +150,8 @@ test('a double tap on a reward-gated button plays one video and opens one page',
   await page.goto(`/?${quietStart}`);
   await adsOn(page, { autoCloseMs: 1000 });
   const button = page.locator('[data-tab="注册"]').getByText('立即注册').first();
-  // Measured once the tab has settled (pictures and the feed ad in place).
+  // Measured once the tab has settled: pictures in place (the feed slot below it moves nothing).
   await imagesLoaded(page);
-  await expect(page.locator('[data-tab="注册"] .sim-feed-ad')).toBeVisible();
   await button.tap({ trial: true });
   const box = await button.boundingBox();
   if (!box) throw new Error('no sign-up button');
@@ -244,12 +244,12 @@ test('feed ads leave the home and training tabs right after a purchase and come 
   errors: _errors,
 }) => {
   await storePrefs(page, returningUser);
-  await page.goto(
+  await startOnMain(
+    page,
     `/?host.adbridge.autoCloseMs=0&host.velomark_wechat.account=${account('feeds')}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`,
   );
   const homeFeed = page.locator('[data-tab="注册"] .feed-ads-page');
   const trainingFeed = page.locator('[data-tab="培训"] .feed-ads-page');
-  await expect(mainPage(page)).toBeVisible();
   await expect(homeFeed).toHaveCount(1);
   await page.getByRole('tab', { name: '培训' }).tap();
   await expect(trainingFeed.first()).toBeVisible();

@@ -4,6 +4,7 @@ import {
   expectNoWiderThanScreen,
   hostCalls,
   returningUser,
+  startOnMain,
   storedPref,
   storePrefs,
   test,
@@ -145,11 +146,8 @@ const interstitials = async (page: Page) =>
   (await hostCalls(page)).filter((call) => call.method === 'showInterstitialAd').length;
 
 test('an article shows one interstitial on its first visit only', async ({ page }) => {
-  await page.goto(`/?${articleStart}`);
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
   // Start-up shows its own interstitial first.
-  await expect.poll(() => interstitials(page)).toBeGreaterThan(0);
-  await expect(page.locator('.sim-ad')).toHaveCount(0);
+  await startOnMain(page, `/?${articleStart}`);
   const before = await interstitials(page);
   const article = page.locator('[data-route="/text/page"]');
   for (const expected of [before + 1, before + 1]) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCalls, returningUser, storedPref, storePrefs, test } from './fixtures';
+import { expect, hostCalls, returningUser, startOnMain, storedPref, storePrefs, test } from './fixtures';
 
 // Ads close by themselves, so the reward video in front of the quiz ends without a tap.
 const startPage = '/?host.adbridge.autoCloseMs=0';
@@ -15,8 +15,7 @@ test('from the training tab: a reward video, the quiz, the dialog and the card w
   page,
 }) => {
   await page.clock.install();
-  await page.goto(startPage);
-  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await startOnMain(page, startPage);
   await page.getByRole('tab', { name: '培训' }).click();
   const tab = page.locator('[data-tab="培训"]');
   await tab.getByRole('button', { name: '开始答题' }).first().click();

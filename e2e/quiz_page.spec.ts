@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, hostCalls, returningUser, storedPref, storePrefs, test } from './fixtures';
+import { expect, hostCalls, returningUser, startOnMain, storedPref, storePrefs, test } from './fixtures';
 
 // Ads close by themselves, so the reward video in front of the quiz ends without a tap; feed ads show.
 const startPage = '/?host.adbridge.autoCloseMs=0';
@@ -46,7 +46,7 @@ async function feedViews(page: Page) {
  */
 async function openFromTrainingTab(page: Page): Promise<number> {
   await page.clock.install();
-  await page.goto(startPage);
+  await startOnMain(page, startPage);
   await page.getByRole('tab', { name: '培训' }).tap();
   const tabSlots = page.locator('[data-route="/main"] .feed-ads-page .sim-feed-ad');
   let before = 0;

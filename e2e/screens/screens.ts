@@ -44,6 +44,8 @@ export async function showTab(page: Page, title: string) {
   const tab = page.getByRole('tab', { name: title });
   await tab.tap();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
+  // A tab's page is built once its code has come.
+  await expect(page.locator(`[data-tab="${title}"] > *`).first()).toBeVisible();
   await transitionsOver(page);
 }
 
