@@ -41,12 +41,22 @@ export async function transitionsOver(page: Page) {
 export async function startOnMain(page: Page, url: string) {
   await page.goto(url);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await hostCalls(page, 'adbridge')).some((call) => call.method === 'showInterstitialAd'),
-    )
-    .toBe(true);
+  await expect.poll(() => interstitialsAsked(page)).toBeGreaterThan(0);
   await expect(page.locator('.sim-ad')).toHaveCount(0);
+}
+
+/** Opens a tab for the first time with ads on, and waits for the interstitial of that visit to come and go. */
+export async function firstTabVisit(page: Page, title: string) {
+  const before = await interstitialsAsked(page);
+  const tab = page.getByRole('tab', { name: title });
+  await tab.tap();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => interstitialsAsked(page)).toBeGreaterThan(before);
+  await expect(page.locator('.sim-ad')).toHaveCount(0);
+}
+
+async function interstitialsAsked(page: Page): Promise<number> {
+  return (await hostCalls(page, 'adbridge')).filter((call) => call.method === 'showInterstitialAd').length;
 }
 
 /** Nothing shown is wider than the phone's screen (checked once transitions have settled). */

@@ -3,6 +3,7 @@ import { rightsItems } from '../src/pages/prevent/rights_items';
 import {
   expect,
   expectNoWiderThanScreen,
+  firstTabVisit,
   hostCalls,
   returningUser,
   startOnMain,
@@ -160,10 +161,9 @@ test('the training tab on a fresh install: three cards at 0/10, and the guides w
   errors,
 }) => {
   await startOnMain(page, withAds);
-  await page.getByRole('tab', { name: '培训' }).click();
+  await firstTabVisit(page, '培训');
   const training = page.locator('[data-tab="培训"]');
   await expect(training.locator('.quiz-card')).toHaveCount(3);
-  await expect(page.locator('.sim-ad')).toHaveCount(0);
   await expect(training.locator('.quiz-score')).toHaveText(['0/10', '0/10', '0/10']);
   await expect(training.locator('.quiz-percent')).toHaveText(['0%', '0%', '0%']);
   await expect(training.locator('.quiz-count')).toHaveText(['单选题型：10', '判断题型：10', '看图题型：10']);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  firstTabVisit,
   freshWechatAccount,
   hostCalls,
   imagesLoaded,
@@ -180,7 +181,7 @@ const gatedControls: ReadonlyArray<
   [
     'the quiz entry "开始答题"',
     async (page) => {
-      await page.getByRole('tab', { name: '培训' }).tap();
+      await firstTabVisit(page, '培训');
       await page.locator('[data-tab="培训"]').getByText('开始答题').first().tap();
     },
     async (page) => expect(page.locator('[data-route="/question/do/page"]')).toHaveCount(1),
@@ -251,7 +252,7 @@ test('feed ads leave the home and training tabs right after a purchase and come 
   const homeFeed = page.locator('[data-tab="注册"] .feed-ads-page');
   const trainingFeed = page.locator('[data-tab="培训"] .feed-ads-page');
   await expect(homeFeed).toHaveCount(1);
-  await page.getByRole('tab', { name: '培训' }).tap();
+  await firstTabVisit(page, '培训');
   await expect(trainingFeed.first()).toBeVisible();
   await page.getByRole('tab', { name: '注册' }).tap();
 
@@ -303,7 +304,7 @@ test('with the reward video failing to show, the vehicle page saves once', async
   await storePrefs(page, returningUser);
   await page.goto(`/?${quietStart}`);
   await adsOn(page, { failShow: 'reward' });
-  await page.getByRole('tab', { name: '必备' }).tap();
+  await firstTabVisit(page, '必备');
   await page.locator('.vehicle-page').getByRole('button', { name: '添加载具' }).tap();
   const edit = page.locator('[data-route="/editVehicle"]');
   await expect(edit).toBeVisible();

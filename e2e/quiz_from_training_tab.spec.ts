@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, hostCalls, returningUser, startOnMain, storedPref, storePrefs, test } from './fixtures';
+import {
+  expect,
+  firstTabVisit,
+  hostCalls,
+  returningUser,
+  startOnMain,
+  storedPref,
+  storePrefs,
+  test,
+} from './fixtures';
 
 // Ads close by themselves, so the reward video in front of the quiz ends without a tap.
 const startPage = '/?host.adbridge.autoCloseMs=0';
@@ -16,7 +25,7 @@ test('from the training tab: a reward video, the quiz, the dialog and the card w
 }) => {
   await page.clock.install();
   await startOnMain(page, startPage);
-  await page.getByRole('tab', { name: '培训' }).click();
+  await firstTabVisit(page, '培训');
   const tab = page.locator('[data-tab="培训"]');
   await tab.getByRole('button', { name: '开始答题' }).first().click();
   const quiz = page.locator('[data-route="/question/do/page"]');
@@ -47,13 +56,10 @@ const interstitials = async (page: Page) =>
   (await hostCalls(page)).filter((call) => call.method === 'showInterstitialAd').length;
 
 test('"个人信息保护" opens its article with one interstitial, none on the second visit', async ({ page }) => {
-  await page.goto(startPage);
-  await page.getByRole('tab', { name: '培训' }).click();
-  const tab = page.locator('[data-tab="培训"]');
-  await expect(tab).toBeVisible();
   // Start-up and the tab's first visit show their own interstitials first.
-  await expect.poll(() => interstitials(page)).toBeGreaterThan(1);
-  await expect(page.locator('.sim-ad')).toHaveCount(0);
+  await startOnMain(page, startPage);
+  await firstTabVisit(page, '培训');
+  const tab = page.locator('[data-tab="培训"]');
   const before = await interstitials(page);
   const article = page.locator('[data-route="/text/page"]');
   for (const expected of [before + 1, before + 1]) {

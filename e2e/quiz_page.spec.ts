@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, hostCalls, returningUser, startOnMain, storedPref, storePrefs, test } from './fixtures';
+import {
+  expect,
+  firstTabVisit,
+  hostCalls,
+  returningUser,
+  startOnMain,
+  storedPref,
+  storePrefs,
+  test,
+} from './fixtures';
 
 // Ads close by themselves, so the reward video in front of the quiz ends without a tap; feed ads show.
 const startPage = '/?host.adbridge.autoCloseMs=0';
@@ -47,7 +56,7 @@ async function feedViews(page: Page) {
 async function openFromTrainingTab(page: Page): Promise<number> {
   await page.clock.install();
   await startOnMain(page, startPage);
-  await page.getByRole('tab', { name: '培训' }).tap();
+  await firstTabVisit(page, '培训');
   const tabSlots = page.locator('[data-route="/main"] .feed-ads-page .sim-feed-ad');
   let before = 0;
   await expect
