@@ -9,10 +9,10 @@ import {
   storePrefs,
   test,
 } from './fixtures';
+import { sevenRightPick } from './quiz_answers';
 
 // Ads close by themselves, so the reward video in front of the quiz ends without a tap.
 const startPage = '/?host.adbridge.autoCloseMs=0';
-const singleChoiceKey = 'ABBAABBCCC';
 
 // Asking for `errors` makes every test here fail on a page error or a logged error.
 test.beforeEach(async ({ page, errors }) => {
@@ -34,9 +34,7 @@ test('from the training tab: a reward video, the quiz, the dialog and the card w
 
   const shown = quiz.locator('.question-page:not([aria-hidden])');
   for (let i = 0; i < 10; i += 1) {
-    const right = singleChoiceKey[i]!;
-    const label = i < 7 ? right : right === 'A' ? 'B' : 'A';
-    await shown.locator('.question-option', { hasText: `${label}、` }).click();
+    await shown.locator('.question-option', { hasText: `${sevenRightPick(i)}、` }).click();
     await page.clock.runFor(1000);
   }
   const dialog = page.getByRole('dialog', { name: '岗前培训-单选题' });

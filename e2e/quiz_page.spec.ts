@@ -9,10 +9,10 @@ import {
   storePrefs,
   test,
 } from './fixtures';
+import { sevenRightPick } from './quiz_answers';
 
 // Ads close by themselves, so the reward video in front of the quiz ends without a tap; feed ads show.
 const startPage = '/?host.adbridge.autoCloseMs=0';
-const singleChoiceKey = 'ABBAABBCCC';
 const sevenRight = '{"totalCount":10,"correctCount":7,"errorCount":3,"type":0}';
 
 // Asking for `errors` makes every test here fail on a page error or a logged error.
@@ -24,11 +24,6 @@ test.beforeEach(async ({ page, errors }) => {
 const quiz = (page: Page) => page.locator('[data-route="/question/do/page"]');
 const shown = (page: Page) => quiz(page).locator('.question-page:not([aria-hidden])');
 const trainingTab = (page: Page) => page.locator('[data-tab="培训"]');
-/** The label a run with 7 right answers picks on question `i`. */
-const labelOf = (i: number) => {
-  const right = singleChoiceKey[i]!;
-  return i < 7 ? right : right === 'A' ? 'B' : 'A';
-};
 const option = (page: Page, label: string) =>
   shown(page).locator('.question-option', { hasText: `${label}、` });
 
@@ -93,14 +88,14 @@ test('a run asks for one feed view per question shown, one at a time, and leavin
   const tabViews = await openFromTrainingTab(page);
   await expectOneFeedView(page, tabViews, 1);
   for (let i = 0; i < 9; i += 1) {
-    await option(page, labelOf(i)).tap();
+    await option(page, sevenRightPick(i)).tap();
     await page.clock.runFor(1000);
     await expect(shown(page).locator('.question-title')).toHaveText(new RegExp(`^${i + 2}、`));
     await expectOneFeedView(page, tabViews, i + 2);
   }
 
   // The last answer, then straight back to the training tab within the pause.
-  await option(page, labelOf(9)).tap();
+  await option(page, sevenRightPick(9)).tap();
   await quiz(page).getByLabel('返回').first().tap();
   await expect(quiz(page)).toHaveCount(0);
   await page.clock.runFor(1000);
@@ -121,7 +116,7 @@ test('"重新开始" asks for one new feed view, and option rows keep their heig
   const rows = shown(page).locator('.question-option');
   for (let i = 0; i < 10; i += 1) {
     const unmarked = await heights(rows);
-    await option(page, labelOf(i)).tap();
+    await option(page, sevenRightPick(i)).tap();
     await expect(rows.locator('img').first()).toBeVisible();
     expect(await heights(rows)).toEqual(unmarked);
     await page.clock.runFor(1000);
