@@ -55,7 +55,8 @@ export async function firstTabVisit(page: Page, title: string) {
   await expect(page.locator('.sim-ad')).toHaveCount(0);
 }
 
-async function interstitialsAsked(page: Page): Promise<number> {
+/** How many interstitials the app has asked the host for so far. */
+export async function interstitialsAsked(page: Page): Promise<number> {
   return (await hostCalls(page, 'adbridge')).filter((call) => call.method === 'showInterstitialAd').length;
 }
 

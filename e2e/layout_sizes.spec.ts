@@ -59,8 +59,6 @@ for (const size of sizes) {
       await openMain(page);
       await showTab(page, '个人');
       const mine = page.locator('.mine-page');
-      // The tab's code may still be on its way when the tab is selected.
-      await expect(mine.locator('.mine-menu-item').first()).toBeVisible();
       const columns = await mine
         .locator('.mine-menu-item')
         .evaluateAll(

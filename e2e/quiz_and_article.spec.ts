@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   expectNoWiderThanScreen,
-  hostCalls,
+  interstitialsAsked,
   returningUser,
   startOnMain,
   storedPref,
@@ -142,13 +142,10 @@ test('a picture quiz shows its pictures, and "回到首页" goes back to the mai
 });
 
 const articleStart = 'host.adbridge.autoCloseMs=0';
-const interstitials = async (page: Page) =>
-  (await hostCalls(page)).filter((call) => call.method === 'showInterstitialAd').length;
-
 test('an article shows one interstitial on its first visit only', async ({ page }) => {
   // Start-up shows its own interstitial first.
   await startOnMain(page, `/?${articleStart}`);
-  const before = await interstitials(page);
+  const before = await interstitialsAsked(page);
   const article = page.locator('[data-route="/text/page"]');
   for (const expected of [before + 1, before + 1]) {
     // Not awaited: the opener settles when the page closes.
@@ -161,7 +158,7 @@ test('an article shows one interstitial on its first visit only', async ({ page 
     });
     await expect(article.getByText('个人信息保护').first()).toBeVisible();
     await expect(page.locator('.sim-ad')).toHaveCount(0);
-    expect(await interstitials(page)).toBe(expected);
+    expect(await interstitialsAsked(page)).toBe(expected);
     expect(await storedPref(page, 'key_has_played_TextLogic-10')).toBe('1');
     await page.evaluate(() => window.velomarkHost?.back());
     await expect(article).toHaveCount(0);

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import {
   expect,
   firstTabVisit,
   hostCalls,
+  interstitialsAsked,
   returningUser,
   startOnMain,
   storedPref,
@@ -50,22 +50,19 @@ test('from the training tab: a reward video, the quiz, the dialog and the card w
   await expect(tab.getByText('70%')).toBeVisible();
 });
 
-const interstitials = async (page: Page) =>
-  (await hostCalls(page)).filter((call) => call.method === 'showInterstitialAd').length;
-
 test('"个人信息保护" opens its article with one interstitial, none on the second visit', async ({ page }) => {
   // Start-up and the tab's first visit show their own interstitials first.
   await startOnMain(page, startPage);
   await firstTabVisit(page, '培训');
   const tab = page.locator('[data-tab="培训"]');
-  const before = await interstitials(page);
+  const before = await interstitialsAsked(page);
   const article = page.locator('[data-route="/text/page"]');
   for (const expected of [before + 1, before + 1]) {
     await tab.getByText('个人信息保护').click();
     await expect(article.locator('.custom-app-bar')).toHaveText('个人信息保护');
     await expect(article.locator('.text-page-content')).toContainText('个人信息保护：平台应保护您的个人信息');
     await expect(page.locator('.sim-ad')).toHaveCount(0);
-    expect(await interstitials(page)).toBe(expected);
+    expect(await interstitialsAsked(page)).toBe(expected);
     await article.getByRole('button', { name: '返回' }).click();
     await expect(article).toHaveCount(0);
   }
