@@ -100,3 +100,23 @@ export function solarFromLunar(lunar: LunarDateTime): SolarDateTime {
   const date = new Date((info.newYear + before + lunar.day - 1) * dayMs);
   return { ...lunar, year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
 }
+
+/** The first and the last solar day the table gives a lunar date for, as day serials. */
+function supportedSerials(): readonly [number, number] {
+  const first = yearInfo(firstLunarYear);
+  const last = yearInfo(firstLunarYear + lunarYears.length - 1);
+  if (!first || !last) throw new Error('the table of lunar years is empty');
+  return [first.newYear, last.newYear + last.lengths.reduce((sum, days) => sum + days, 0) - 1];
+}
+
+/**
+ * `solar` itself when the table gives it a lunar date, else the nearest day it does (the first or the
+ * last), at the same time of day: a device clock may stand anywhere.
+ */
+export function nearestSupportedDay(solar: SolarDateTime): SolarDateTime {
+  const [first, last] = supportedSerials();
+  const serial = serialOf(solar.year, solar.month, solar.day);
+  if (serial >= first && serial <= last) return solar;
+  const date = new Date((serial < first ? first : last) * dayMs);
+  return { ...solar, year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}

@@ -194,3 +194,24 @@ describe('CommonTimeController result', () => {
     expect(controller.resultSolar).toEqual(now);
   });
 });
+
+describe('CommonTimeController on a clock outside the lunar table (1900 to 2100)', () => {
+  it.each([
+    { clock: new Date(1850, 5, 15, 8, 30, 0), opens: [1900, 1, 31], years: [1880, 1900] },
+    { clock: new Date(1900, 0, 30, 8, 30, 0), opens: [1900, 1, 31], years: [1880, 1900] },
+    { clock: new Date(2101, 0, 28, 8, 30, 0), opens: [2101, 1, 28], years: [2081, 2101] },
+    { clock: new Date(2101, 0, 29, 8, 30, 0), opens: [2101, 1, 28], years: [2081, 2101] },
+    { clock: new Date(2150, 5, 15, 8, 30, 0), opens: [2101, 1, 28], years: [2081, 2101] },
+  ])('opens on the nearest supported day, $opens, for a clock at $clock', ({ clock, opens, years }) => {
+    vi.setSystemTime(clock);
+    const { controller, column, settle, selection } = picker();
+    expect(selection()).toEqual(opens);
+    expect([column('yyyy').min, column('yyyy').max]).toEqual(years);
+    const [y, m, d] = opens as [number, number, number];
+    expect(controller.resultSolar).toEqual(new Date(y, m - 1, d, 8, 30, 0));
+    // Every year of its wheel can be picked, the first included.
+    settle('yyyy', years[0] as number);
+    settle('MM', 2);
+    expect(controller.resultSolar).toEqual(new Date(years[0] as number, 1, 28, 8, 30, 0));
+  });
+});

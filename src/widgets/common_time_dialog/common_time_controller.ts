@@ -4,6 +4,7 @@ import { Timer } from '../../platform/timer';
 import {
   type LunarDateTime,
   lunarFromSolar,
+  nearestSupportedDay,
   type SolarDateTime,
   solarFromDate,
   solarFromLunar,
@@ -41,6 +42,11 @@ function daysOfMonth(year: number, month: number): number {
   return DateTimeExtension.getMonthDay(new Date(year, month - 1, 1));
 }
 
+/** Today, or on a clock outside the lunar table's years the nearest day within them. */
+function today(now: Date): SolarDateTime {
+  return nearestSupportedDay(solarFromDate(now));
+}
+
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
@@ -63,7 +69,7 @@ export class CommonTimeController extends BaseController {
 
   constructor() {
     super();
-    this.baseSolar = solarFromDate(this.createTime);
+    this.baseSolar = today(this.createTime);
     this.baseLunar = lunarFromSolar(this.baseSolar);
   }
 
@@ -75,9 +81,13 @@ export class CommonTimeController extends BaseController {
     return this.columns.value.find((column) => column.key === key);
   }
 
-  /** Builds the wheels on today's date; 100 ms later rolls each wheel from its first item to the selection. */
+  /**
+   * Builds the wheels on today's date (on a clock outside the lunar table's years, the nearest day
+   * within them, the year wheel ending at its year); 100 ms later rolls each wheel from its first item
+   * to the selection.
+   */
   generateList(): void {
-    const now = solarFromDate(new Date());
+    const now = today(new Date());
     this.baseSolar = solarFromLunar(this.getLunarSelectedTime());
     const columns: CommonTimeModel[] = [];
     for (const part of this.formatParts) {
