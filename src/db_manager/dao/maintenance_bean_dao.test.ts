@@ -36,7 +36,7 @@ describe('MaintenanceBeanDao', () => {
     await dao.clearAll();
     expect(await dao.queryAll()).toEqual([]);
     await dao.insert([entry('换电池')]);
-    expect(summary(await dao.queryAll())).toEqual([[4, '换电池']]);
+    expect(summary(await dao.queryAll())).toEqual([[4n, '换电池']]);
   });
 
   it('replaces the row of an entry that carries an existing id', async () => {
@@ -46,8 +46,8 @@ describe('MaintenanceBeanDao', () => {
     await dao.insert([new MaintenanceBean({ id: 1, detail: 'a, corrected' })]);
 
     expect(summary(await dao.queryAll())).toEqual([
-      [1, 'a, corrected'],
-      [2, 'b'],
+      [1n, 'a, corrected'],
+      [2n, 'b'],
     ]);
   });
 
@@ -130,8 +130,8 @@ describe('MaintenanceBeanDao', () => {
       await second.daoMaintenanceBeanDao.insert([entry('four')]);
 
       expect(summary(await second.daoMaintenanceBeanDao.queryAll())).toEqual([
-        [3, 'three'],
-        [4, 'four'],
+        [3n, 'three'],
+        [4n, 'four'],
       ]);
     } finally {
       await done();

@@ -2,7 +2,7 @@ import type { Database } from 'sql.js';
 import { describe, expect, it, vi } from 'vitest';
 import { MaintenanceBean } from '../bean/maintenance_bean';
 import { nodeEngine } from '../engine/node_engine';
-import { storedFile, storeFile, tableSql } from '../testing/files';
+import { layoutGaps, storedFile, storeFile, tableSql } from '../testing/files';
 import { rows } from '../testing/sql';
 import { TestStore } from '../testing/test_store';
 import { AppDatabase } from './app_database';
@@ -40,10 +40,10 @@ describe('a damaged log file', () => {
         ),
       ),
       [
-        [1, '换机油'],
-        [2, '补胎'],
+        [1n, '换机油'],
+        [2n, '补胎'],
       ],
-      4,
+      4n,
     ],
     [
       'a missing table (the log itself)',
@@ -53,16 +53,16 @@ describe('a damaged log file', () => {
         db.exec('PRAGMA user_version = 1');
       },
       [],
-      1,
+      1n,
     ],
     [
       'a missing table (an unused one)',
       damagedFile((db) => db.exec('DROP TABLE HeadBean')),
       [
-        [1, '换机油'],
-        [2, '补胎'],
+        [1n, '换机油'],
+        [2n, '补胎'],
       ],
-      3,
+      3n,
     ],
     [
       'a missing column, after a clear that used ids up to 7',
@@ -71,10 +71,10 @@ describe('a damaged log file', () => {
         db.exec('ALTER TABLE MaintenanceBean DROP COLUMN distance');
       }),
       [
-        [1, '换机油'],
-        [2, '补胎'],
+        [1n, '换机油'],
+        [2n, '补胎'],
       ],
-      8,
+      8n,
     ],
     [
       'a log table without its key column',
@@ -84,13 +84,13 @@ describe('a damaged log file', () => {
         db.exec("INSERT INTO MaintenanceBean VALUES ('2024-05-01', '甲', x'00'), ('2024-05-02', '乙', NULL)");
       }),
       [
-        [1, '甲'],
-        [2, '乙'],
+        [1n, '甲'],
+        [2n, '乙'],
       ],
-      3,
+      3n,
     ],
   ])(
-    'with %s: the readable rows are listed, the layout is as declared and a new entry is listed',
+    'with %s: the readable rows are listed, the declared layout is there and a new entry is listed',
     async (_, build, kept, newId) => {
       const store = new TestStore();
       await storeFile(store, build);
@@ -105,8 +105,7 @@ describe('a damaged log file', () => {
       expect(await dao.queryById(newId)).toEqual(new MaintenanceBean({ ...newEntry, id: newId }));
       expect(summary(await dao.queryAll())).toEqual([...kept, [newId, '新的一条']]);
       // The repaired file is the one stored, and nothing was set aside.
-      const file = await storedFile(store);
-      expect(tableSql(file).sort()).toEqual([...declared].sort());
+      expect(layoutGaps(await storedFile(store))).toEqual([]);
       expect(store.names()).toEqual([DATABASE_FILE_NAME]);
       expect(database.connection.takeSetAsideNotice()).toBeUndefined();
       expect(warn).toHaveBeenCalled();
@@ -122,7 +121,7 @@ describe('a damaged log file', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const dao = (await AppDatabase.open(await nodeEngine(store))).daoMaintenanceBeanDao;
 
-    expect(summary(await dao.queryAll())).toEqual([[1, '换机油']]);
+    expect(summary(await dao.queryAll())).toEqual([[1n, '换机油']]);
     expect(warn).toHaveBeenCalledWith(
       '[db]',
       expect.stringContaining('row 2: detail holds a non-text value'),
@@ -150,7 +149,7 @@ describe('a damaged log file', () => {
     expect(database.connection.takeSetAsideNotice()).toBeUndefined();
     expect(await dao.queryAll()).toEqual([]);
     await dao.insert([newEntry]);
-    expect(summary(await dao.queryAll())).toEqual([[1, '新的一条']]);
+    expect(summary(await dao.queryAll())).toEqual([[1n, '新的一条']]);
     expect(tableSql(await storedFile(store))).toEqual(declared);
   });
 });

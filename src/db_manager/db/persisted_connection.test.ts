@@ -50,7 +50,7 @@ describe('opening the database file', () => {
   });
 
   it.each([2, 9])(
-    'on a file at version %i sets version 1 and adds the missing tables, leaving its own alone',
+    'on a file of the newer version %i adds the missing tables, leaves its own alone and keeps its version',
     async (version) => {
       const store = new TestStore();
       await storeFile(store, (db) => {
@@ -69,9 +69,9 @@ describe('opening the database file', () => {
       await database.connection.read((db) => {
         expect(tableSql(db)).toHaveLength(4);
         expect(tableSql(db)[0]).toBe('CREATE TABLE Other (x TEXT)');
-        expect(scalar(db, 'PRAGMA user_version')).toBe(1);
+        expect(scalar(db, 'PRAGMA user_version')).toBe(version);
       });
-      expect(scalar(await storedFile(store), 'PRAGMA user_version')).toBe(1);
+      expect(scalar(await storedFile(store), 'PRAGMA user_version')).toBe(version);
     },
   );
 });
@@ -146,8 +146,8 @@ describe('writes', () => {
     await database.connection.read((db) => expect(scalar(db, 'PRAGMA foreign_keys')).toBe(1));
     const reopened = await open(store);
     expect((await reopened.daoMaintenanceBeanDao.queryAll()).map((e) => [e.id, e.detail])).toEqual([
-      [1, 'first'],
-      [2, 'second'],
+      [1n, 'first'],
+      [2n, 'second'],
     ]);
   });
 

@@ -11,6 +11,8 @@ export interface OpenOptions {
   readonly onCreate: (db: Database) => void;
   /** Runs inside the open's transaction on every open; answers whether it changed the file. */
   readonly onRepair?: (db: Database) => boolean;
+  /** Runs last inside the open's transaction; fails when the file cannot serve, and changes nothing. */
+  readonly onCheck?: (db: Database) => void;
 }
 
 /** Thrown when a change could not be stored; the change has been undone. */
@@ -64,36 +66,62 @@ export class PersistedConnection {
   ) {}
 
   static async open(engine: DbEngine, fileName: string, options: OpenOptions): Promise<PersistedConnection> {
-    const { db, stored, setAside } = await PersistedConnection.load(engine, fileName);
-    const connection = new PersistedConnection(engine, fileName, options, db, undefined, setAside);
+    const loaded = await PersistedConnection.load(engine, fileName);
+    let { db, setAside } = loaded;
+    let changed: boolean;
     try {
-      options.onConfigure(db);
-      const version = readUserVersion(db);
-      let changed = false;
-      db.exec('BEGIN');
+      changed = PersistedConnection.prepare(db, options);
+    } catch (reason) {
+      db.close();
+      if (loaded.stored === undefined) throw reason;
+      // A file the open cannot bring to a working state is kept, as an unreadable one is.
+      ({ db, setAside } = await PersistedConnection.freshInstead(engine, fileName, reason));
       try {
-        if (version !== options.version) {
-          // No migration steps exist: any other version only has its number set.
-          if (version === 0) options.onCreate(db);
-          db.exec(`PRAGMA user_version = ${Math.trunc(options.version)}`);
-          changed = true;
-        }
-        if (options.onRepair?.(db)) changed = true;
-        db.exec('COMMIT');
+        changed = PersistedConnection.prepare(db, options);
       } catch (error) {
-        rollbackQuietly(db);
+        db.close();
         throw error;
       }
-      if (!changed) {
-        connection.storedImage = stored;
-        return connection;
-      }
+    }
+    const connection = new PersistedConnection(engine, fileName, options, db, undefined, setAside);
+    if (!changed) {
+      connection.storedImage = loaded.stored;
+      return connection;
+    }
+    try {
       const bytes = db.export();
       await engine.store.write(fileName, bytes);
       connection.storedImage = bytes;
       return connection;
     } catch (error) {
       db.close();
+      throw error;
+    }
+  }
+
+  /**
+   * Configures the connection and runs the open's steps in one transaction; answers whether they
+   * changed the file. A file of a newer version keeps its number: its own build must still find that
+   * its steps ran. A failure rolls every step back.
+   */
+  private static prepare(db: Database, options: OpenOptions): boolean {
+    options.onConfigure(db);
+    const version = readUserVersion(db);
+    let changed = false;
+    db.exec('BEGIN');
+    try {
+      if (version === 0) options.onCreate(db);
+      if (version < options.version) {
+        // No migration steps exist: an older version only has its number set.
+        db.exec(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+        changed = true;
+      }
+      if (options.onRepair?.(db)) changed = true;
+      options.onCheck?.(db);
+      db.exec('COMMIT');
+      return changed;
+    } catch (error) {
+      rollbackQuietly(db);
       throw error;
     }
   }
@@ -127,7 +155,7 @@ export class PersistedConnection {
   private static async freshInstead(engine: DbEngine, fileName: string, reason: unknown) {
     const asideName = await PersistedConnection.keepAside(engine, fileName);
     console.warn(
-      `Database file "${fileName}" is not a readable SQLite database (${String(reason)}); ` +
+      `Database file "${fileName}" cannot be used (${String(reason)}); ` +
         `kept it as "${asideName}" and opened a fresh database`,
     );
     return { db: new engine.sql.Database(), setAside: asideName };

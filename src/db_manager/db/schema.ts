@@ -58,7 +58,25 @@ export const TABLES: readonly TableDefinition[] = [
   MAINTENANCE_TABLE,
 ];
 
-export function createTableStatement(table: TableDefinition): string {
-  const columns = table.columns.map(([name, definition]) => `\`${name}\` ${definition}`).join(', ');
-  return `CREATE TABLE IF NOT EXISTS \`${table.name}\` (${columns})`;
+/** What a column's definition asks for. */
+export interface ColumnLayout {
+  /** The declared type, e.g. "TEXT". */
+  readonly type: string;
+  /** The table's integer key, numbered by SQLite and never reused. */
+  readonly isKey: boolean;
+  readonly notNull: boolean;
+}
+
+export function columnLayout(definition: string): ColumnLayout {
+  return {
+    type: definition.split(' ')[0] ?? '',
+    isKey: definition.includes('PRIMARY KEY'),
+    notNull: definition.includes('NOT NULL'),
+  };
+}
+
+/** The table's create statement; `extraColumns` (full definitions) follow the declared ones. */
+export function createTableStatement(table: TableDefinition, extraColumns: readonly string[] = []): string {
+  const declared = table.columns.map(([name, definition]) => `\`${name}\` ${definition}`);
+  return `CREATE TABLE IF NOT EXISTS \`${table.name}\` (${[...declared, ...extraColumns].join(', ')})`;
 }

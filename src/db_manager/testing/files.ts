@@ -1,5 +1,5 @@
 import type { Database } from 'sql.js';
-import { DATABASE_FILE_NAME } from '../db/schema';
+import { columnLayout, DATABASE_FILE_NAME, TABLES } from '../db/schema';
 import { loadNodeSqlJs } from '../engine/node_engine';
 import type { FileStore } from '../store/file_store';
 import { rows } from './sql';
@@ -27,3 +27,18 @@ export const tableSql = (db: Database) =>
     db,
     "SELECT sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid",
   ).map((row) => row[0]);
+
+/** The declared columns (as "table.column TYPE") the file's tables lack; [] when it has them all. */
+export function layoutGaps(db: Database): string[] {
+  const gaps: string[] = [];
+  for (const table of TABLES) {
+    const stored = new Set(
+      rows(db, `PRAGMA table_info(\`${table.name}\`)`).map((row) => `${String(row[1])} ${String(row[2])}`),
+    );
+    for (const [name, definition] of table.columns) {
+      const type = columnLayout(definition).type;
+      if (!stored.has(`${name} ${type}`)) gaps.push(`${table.name}.${name} ${type}`);
+    }
+  }
+  return gaps;
+}

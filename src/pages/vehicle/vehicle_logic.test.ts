@@ -195,7 +195,7 @@ describe('VehicleLogic', () => {
       await going;
       await settle();
       expect(readAll).not.toHaveBeenCalled();
-      expect(readNew.mock.calls[0]?.[0]).toBe(1);
+      expect(readNew.mock.calls[0]?.[0]).toBe(1n);
       expect(logic.maintenanceList.map((e) => e.detail)).toEqual(save ? ['earlier', '换胎'] : ['earlier']);
     },
   );
@@ -221,9 +221,35 @@ describe('VehicleLogic', () => {
 
     expect(lengths).toEqual([40, 40, 230, 480, 490, 490]);
     expect(logic.maintenanceList.map((e) => e.id)).toEqual([
-      ...Array.from({ length: 40 }, (_, i) => i + 1),
-      ...Array.from({ length: 450 }, (_, i) => i + 351),
+      ...Array.from({ length: 40 }, (_, i) => BigInt(i + 1)),
+      ...Array.from({ length: 450 }, (_, i) => BigInt(i + 351)),
     ]);
+  });
+
+  it('lists a log holding an id beyond 2^53 once, its ids exact, and the read ends', async () => {
+    const store = new TestStore();
+    await storeFile(store, (db) => {
+      for (const table of TABLES) db.exec(createTableStatement(table));
+      db.exec('PRAGMA user_version = 1');
+      db.exec("INSERT INTO MaintenanceBean (id, detail) VALUES (1, '甲'), (9007199254740993, '乙')");
+    });
+    const logic = container.put(new VehicleLogic(() => freshDao(store)), { permanent: true });
+
+    await logic.onGetFileList();
+
+    expect(logic.maintenanceList.map((e) => [e.id, e.detail])).toEqual([
+      [1n, '甲'],
+      [9007199254740993n, '乙'],
+    ]);
+  });
+
+  it('stops reading at a page that brings no id past the last one', async () => {
+    const read = vi.spyOn(t.dao, 'queryPage').mockResolvedValue({ entries: [entry('again')], lastId: 5n });
+
+    const logic = await openTab();
+
+    expect(logic.maintenanceList.map((e) => e.detail)).toEqual(['again']);
+    expect(read.mock.calls.map(([afterId]) => afterId)).toEqual([null, 5n]);
   });
 
   it('empties the list as soon as the delete is stored, reading nothing', async () => {

@@ -13,8 +13,6 @@ import { isAnotherVehicle } from './vehicle_card';
 
 const skipped = Symbol('a page from the tab is already open');
 
-/** Below every id SQLite gives (a damaged file may hold any integer). */
-const firstId = Number.MIN_SAFE_INTEGER;
 const firstPageSize = 40;
 const pageSize = 250;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -27,8 +25,8 @@ export const logRebuiltToast = '维护记录已损坏，已为您重建';
 export class VehicleLogic extends Controller {
   vehicle: VehicleModel | null = null;
   maintenanceList: MaintenanceBean[] = [];
-  /** The id of the last row read, readable or not: where the next read of new entries starts. */
-  private lastReadId = firstId;
+  /** The id of the last row read, readable or not: where the next read of new entries starts (null: none). */
+  private lastReadId: bigint | null = null;
   /** The first read of the log has ended (the empty state is shown only from then on). */
   isLoaded = false;
   /** Reads and changes of the list, one after another, so a late read never undoes a later change. */
@@ -59,7 +57,7 @@ export class VehicleLogic extends Controller {
 
   /** Reads the whole log again, oldest first; the list shows each page as soon as it is read. */
   onGetFileList(): Promise<void> {
-    return this.inTurn(() => this.readFrom(firstId, true));
+    return this.inTurn(() => this.readFrom(null, true));
   }
 
   /** Adds what was stored after the last listed entry, without reading the log again. */
@@ -68,15 +66,16 @@ export class VehicleLogic extends Controller {
   }
 
   /**
-   * Reads the rows after `afterId` page by page, each in a task of its own: the first page, a screen's
-   * worth, is listed at once, and no read of a long log holds the screen.
+   * Reads the rows after `afterId` (null: from the first) page by page, each in a task of its own: the
+   * first page, a screen's worth, is listed at once, and no read of a long log holds the screen. It
+   * stops at the first page that brings no id past the last one, so no file can make it read on.
    */
-  private async readFrom(afterId: number, replace: boolean): Promise<void> {
+  private async readFrom(afterId: bigint | null, replace: boolean): Promise<void> {
     let list = replace ? [] : this.maintenanceList;
     let from = afterId;
     for (let size = firstPageSize; ; size = pageSize) {
       const page = await this.dao().queryPage(from, size);
-      if (page.lastId === null) break;
+      if (page.lastId === null || (from !== null && page.lastId <= from)) break;
       from = page.lastId;
       this.lastReadId = page.lastId;
       list = list.concat(page.entries);

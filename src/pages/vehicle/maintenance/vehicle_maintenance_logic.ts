@@ -1,5 +1,9 @@
 import { AdBaseController } from '../../../common/ad_base_controller';
-import { MaintenanceBean, type MaintenanceBeanFields } from '../../../db_manager/bean/maintenance_bean';
+import {
+  MaintenanceBean,
+  type MaintenanceBeanFields,
+  sameTexts,
+} from '../../../db_manager/bean/maintenance_bean';
 import type { MaintenanceBeanDao } from '../../../db_manager/dao/maintenance_bean_dao';
 import { DBUtils } from '../../../db_manager/db_utils';
 import { errorText, log } from '../../../platform/log';
@@ -25,13 +29,6 @@ export function maintenanceInputProblem(input: MaintenanceInput): string | null 
   if (input.detail === '') return '请输入维护详情';
   return null;
 }
-
-/** The row read back holds what was typed. */
-const sameEntry = (a: MaintenanceBean, b: MaintenanceBean): boolean =>
-  a.maintenanceDate === b.maintenanceDate &&
-  a.maintenanceType === b.maintenanceType &&
-  a.distance === b.distance &&
-  a.detail === b.detail;
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
@@ -126,7 +123,7 @@ export class VehicleMaintenanceLogic extends AdBaseController {
     try {
       const [id] = await this.dao().insert([entry]);
       const stored = id === undefined ? null : await this.dao().queryById(id);
-      if (!stored || !sameEntry(stored, entry)) throw new Error('the new row does not read back as saved');
+      if (!stored || !sameTexts(stored, entry)) throw new Error('the new row does not read back as saved');
     } catch (error) {
       log.error('vehicle', `the maintenance entry was not stored: ${errorText(error)}`);
       MyToast.show(saveFailedToast);
