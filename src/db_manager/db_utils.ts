@@ -1,6 +1,7 @@
 import { MaintenanceBeanDao } from './dao/maintenance_bean_dao';
 import { AppDatabase } from './db/app_database';
 import type { EngineLoader } from './engine/db_engine';
+import { finishVehicleChange } from './vehicle_change';
 
 /** initDB was called a second time: the database is already set (or its one open already ran). */
 export class DatabaseAlreadySetError extends Error {
@@ -52,7 +53,9 @@ export class DBUtils {
     if (this.opening) return Promise.reject(new DatabaseAlreadySetError());
     this.opening = this.loadEngine()
       .then((engine) => AppDatabase.open(engine))
-      .then((database) => {
+      .then(async (database) => {
+        // Before anyone reads the log: a vehicle change a reload cut off is finished first.
+        await finishVehicleChange(database.daoMaintenanceBeanDao);
         this.database = database;
         return database;
       });

@@ -5,6 +5,7 @@ import {
   type RespCommonLogin,
 } from '../generated_code/swagger.models.swagger';
 import { VehicleModel } from '../model/vehicle_model';
+import { VehicleModelChange, vehicleChangeKey } from '../model/vehicle_model_change';
 import { deliverSafely } from '../platform/host/channel';
 import { errorText, log } from '../platform/log';
 import { nav } from '../platform/nav/navigator';
@@ -334,9 +335,13 @@ export class UserUtil {
     return write('vehicle_info', model.toJson());
   }
 
-  /** The stored vehicle; a stored value that does not decode reads as no vehicle. */
+  /**
+   * The stored vehicle; a stored value that does not decode reads as no vehicle. A change to another
+   * vehicle that a reload cut off already counts: it is finished before the log is read.
+   */
   static getVehicleModel(): VehicleModel | null {
-    return VehicleModel.tryFromJson(read('vehicle_info'));
+    const change = VehicleModelChange.tryFromJson(read(vehicleChangeKey));
+    return change?.vehicle ?? VehicleModel.tryFromJson(read('vehicle_info'));
   }
 
   /** Removes the stored user-centre record. */

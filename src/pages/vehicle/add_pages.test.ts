@@ -316,7 +316,11 @@ describe('the add-vehicle page', () => {
       expect(stackNames()).toEqual(['/main', RouteNames.editVehicle]);
       expect(t.editPage()).toMatchObject(typedVehicle);
       expect(prefs.get('vehicle_info')).toEqual(earlier);
-      expect(error).toHaveBeenCalledWith('[prefs]', expect.stringContaining('"vehicle_info" was not stored'));
+      // Another vehicle is first recorded as a change, then stored.
+      expect(error).toHaveBeenCalledWith(
+        '[prefs]',
+        expect.stringMatching(/"vehicle_(info|change)" was not stored/),
+      );
 
       t.store.failWrites = false;
       kit.submit();

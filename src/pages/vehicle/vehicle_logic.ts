@@ -91,8 +91,9 @@ export class VehicleLogic extends Controller {
   }
 
   /**
-   * Opens the add-vehicle page; when it replaced the stored vehicle with another plate or brand, the
-   * log of the old one is cleared. Re-saving the same vehicle, or the first one, keeps the log.
+   * Opens the add-vehicle page; when it replaced the stored vehicle with another plate or brand, its
+   * save cleared the old one's log with it, and the list is read again. Re-saving the same vehicle, or
+   * the first one, keeps the log.
    */
   async gotoAddVehicle(): Promise<void> {
     const before = this.vehicle;
@@ -100,7 +101,8 @@ export class VehicleLogic extends Controller {
     if (result === skipped) return;
     log.info('vehicle', `xs, data = ${String(result)}`);
     const after = UserUtil.getVehicleModel();
-    if (isAnotherVehicle(before, after)) this.startInBackground('clearing the log', () => this.deleteAll());
+    if (isAnotherVehicle(before, after))
+      this.startInBackground('reading the log', () => this.onGetFileList());
     this.vehicle = after;
     this.update(['vehicleInfo', 'topVehicle']);
   }

@@ -17,6 +17,7 @@ export const prefKeys = {
   keyTouristToken: { kind: 'string', owner: 'account', secret: true },
   user_info: { kind: 'object', owner: 'account' },
   vehicle_info: { kind: 'object', owner: 'vehicle' },
+  vehicle_change: { kind: 'object', owner: 'vehicle' },
   registerTime: { kind: 'int', owner: 'account' },
   registerPlatform: { kind: 'int', owner: 'account' },
   temporary_vip_expire_time: { kind: 'int', owner: 'ads' },

@@ -1,6 +1,7 @@
 import { AdBaseController } from '../../../common/ad_base_controller';
 import type { MaintenanceBeanDao } from '../../../db_manager/dao/maintenance_bean_dao';
 import { DBUtils } from '../../../db_manager/db_utils';
+import { storeVehicle } from '../../../db_manager/vehicle_change';
 import { VehicleModel } from '../../../model/vehicle_model';
 import { errorText, log } from '../../../platform/log';
 import { type Navigator, nav } from '../../../platform/nav/navigator';
@@ -140,16 +141,19 @@ export class VehicleEditLogic extends AdBaseController {
     }
   }
 
-  /** Stores the vehicle and closes the page only once the store said yes. */
+  /**
+   * Stores the vehicle (another one together with the clearing of the old one's log) and closes the
+   * page only once the stores said yes.
+   */
   private async save(input: VehicleInput): Promise<boolean> {
     const model = vehicleOf(input);
     let stored = false;
     try {
-      stored = await UserUtil.saveVehicleModel(model);
+      stored = await storeVehicle(model, this.dao(), isAnotherVehicle(UserUtil.getVehicleModel(), model));
     } catch (error) {
       log.error('vehicle', `the vehicle was not stored: ${errorText(error)}`);
     }
-    // A refused write leaves the earlier vehicle (or none) readable: the store takes it back.
+    // A refused write leaves the earlier vehicle (or none) and its log as they were.
     if (!stored) {
       MyToast.show(saveFailedToast);
       return false;
