@@ -1,7 +1,7 @@
 // A maintenance log stored before the app starts: a database file of the app's own layout, built with
 // sql.js here and put where the app keeps it (the web view's IndexedDB) on the app's origin.
 import type { Locator, Page } from '@playwright/test';
-import initSqlJs from 'sql.js';
+import initSqlJs, { type Database } from 'sql.js';
 import {
   createTableStatement,
   DATABASE_FILE_NAME,
@@ -55,25 +55,63 @@ export const logEntry = (n: number) => ({
   detail: `更换刹车片并检查轮胎 #${n}`,
 });
 
-/** A database file holding `count` entries, base64-encoded. */
-export async function logFile(count: number): Promise<string> {
+/** A database file made by `build` in a fresh sql.js database, base64-encoded. */
+export async function databaseFile(build: (db: Database) => void): Promise<string> {
   const SQL = await initSqlJs();
   const db = new SQL.Database();
-  for (const table of TABLES) db.exec(createTableStatement(table));
-  db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-  db.exec('BEGIN');
-  const insert = db.prepare(
-    'INSERT INTO MaintenanceBean (maintenanceDate, maintenanceType, distance, detail) VALUES (?, ?, ?, ?)',
-  );
-  for (let n = 1; n <= count; n += 1) {
-    const entry = logEntry(n);
-    insert.run([entry.maintenanceDate, entry.maintenanceType, entry.distance, entry.detail]);
-  }
-  insert.free();
-  db.exec('COMMIT');
+  build(db);
   const bytes = db.export();
   db.close();
   return Buffer.from(bytes).toString('base64');
+}
+
+/** A database file of the app's layout holding `count` entries, base64-encoded. */
+export function logFile(count: number): Promise<string> {
+  return databaseFile((db) => {
+    for (const table of TABLES) db.exec(createTableStatement(table));
+    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    db.exec('BEGIN');
+    const insert = db.prepare(
+      'INSERT INTO MaintenanceBean (maintenanceDate, maintenanceType, distance, detail) VALUES (?, ?, ?, ?)',
+    );
+    for (let n = 1; n <= count; n += 1) {
+      const entry = logEntry(n);
+      insert.run([entry.maintenanceDate, entry.maintenanceType, entry.distance, entry.detail]);
+    }
+    insert.free();
+    db.exec('COMMIT');
+  });
+}
+
+/** The stored log file as the app last wrote it, opened here with sql.js. */
+export async function storedLogFile(page: Page): Promise<Database> {
+  const file = await page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((done, fail) => {
+      const request = indexedDB.open('velomark_databases', 1);
+      request.onsuccess = () => done(request.result);
+      request.onerror = () => fail(request.error);
+    });
+    const bytes = await new Promise<unknown>((done) => {
+      const request = db.transaction('files', 'readonly').objectStore('files').get(name);
+      request.onsuccess = () => done(request.result);
+    });
+    db.close();
+    if (!(bytes instanceof Uint8Array)) throw new Error('no stored file');
+    return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+  }, DATABASE_FILE_NAME);
+  const SQL = await initSqlJs();
+  return new SQL.Database(Buffer.from(file, 'base64'));
+}
+
+/**
+ * Stores preference values once, as the Capacitor web store keeps them, on the app's origin the page
+ * is on (after `storeLogFile`): unlike an init script, a reload does not put them back.
+ */
+export async function storePrefsOnce(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
 }
 
 /**

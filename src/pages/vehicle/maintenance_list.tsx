@@ -10,7 +10,7 @@ const sub = cssColor(0xff666666);
 
 function ListItem({ entry }: { entry: MaintenanceBean }): ReactNode {
   return (
-    <div className="vehicle-log-card" data-entry-id={entry.id ?? undefined}>
+    <div className="vehicle-log-card" data-entry-id={entry.id?.toString()}>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(13), color: sub }}>
         <span>{entry.maintenanceType ?? ''}</span>
         <span>{entry.maintenanceDate ?? ''}</span>
