@@ -13,7 +13,7 @@ const entries = (page: Page) => tab(page).locator('.vehicle-log-card');
 const edit = (page: Page) => page.locator('[data-route="/editVehicle"]');
 const question = (page: Page) => page.getByRole('dialog').filter({ hasText: '是否更换车辆？' });
 
-async function typeAnotherPlate(page: Page): Promise<void> {
+async function typeAnotherPlate(page: Page, entryCount = 5): Promise<void> {
   await tab(page).getByRole('button', { name: '添加载具' }).tap();
   await expect(edit(page).getByLabel('车牌号')).toHaveValue('沪A12345');
   // The rider selects the plate and types the new one over it.
@@ -23,7 +23,7 @@ async function typeAnotherPlate(page: Page): Promise<void> {
   await expect(edit(page).getByLabel('车牌号')).toHaveValue('沪B99999');
   await edit(page).getByRole('button', { name: '提交' }).tap();
   await expect(question(page)).toBeVisible();
-  await expect(question(page)).toContainText('保存后，原车辆的5条维护记录将被清空');
+  await expect(question(page)).toContainText(`保存后，原车辆的${entryCount}条维护记录将被清空`);
 }
 
 test('a save with another plate asks before it clears the log: "取消" keeps it, "确定" clears it', async ({
@@ -56,38 +56,76 @@ test('a save with another plate asks before it clears the log: "取消" keeps it
   await expect(entries(page)).toHaveCount(0);
 });
 
-// The vehicle and its log are two stores: a reload at any moment of the save must find both old or
-// both new. The moments are taken after the tap on "确定", while the save runs.
-for (const delayMs of [0, 5, 15, 30, 60, 120, 250]) {
-  test(`a reload ${delayMs} ms after "确定" finds the old vehicle with its log or the new one without`, async ({
+// The vehicle and its log are two stores: the app killed at any moment of the save must be found
+// with both old or both new at its next start. A long log on a slow phone spreads the save's steps
+// over tens of milliseconds; the page is crashed (as the system kills an app) at moments after the
+// tap on "确定", which falls before, between and after them, and the app is started again.
+const longLog = 10_000;
+let longLogFile: Promise<string> | undefined;
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+for (const delayMs of [0, 10, 20, 30, 45, 60, 90, 150]) {
+  test(`killed ${delayMs} ms after "确定", the app restarts with the old vehicle and its log or the new one without`, async ({
     page,
   }) => {
-    test.setTimeout(60_000);
-    await storeLogFile(page, await logFile(5));
-    // Stored once: an init script would put the old vehicle back on the reload.
+    test.setTimeout(90_000);
+    longLogFile ??= logFile(longLog);
+    await storeLogFile(page, await longLogFile);
+    // Stored once: an init script would put the old vehicle back at the restart.
     await storePrefsOnce(page, { ...returningUser, vehicle_info: JSON.stringify(vehicle) });
     await page.goto(quietStart);
     await page.getByRole('tab', { name: '必备' }).tap();
-    await expect(entries(page)).toHaveCount(5, { timeout: 15_000 });
-    await typeAnotherPlate(page);
-
-    await question(page).getByText('确定', { exact: true }).tap();
-    await page.waitForTimeout(delayMs);
-    await page.reload();
-
-    await page.getByRole('tab', { name: '必备' }).tap();
-    // The first read has ended once either the entries or the empty state show.
-    await expect(entries(page).first().or(tab(page).getByText('暂无维护记录'))).toBeVisible({
+    await expect(tab(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(longLog), {
       timeout: 15_000,
     });
-    const found = [await tab(page).locator('.vehicle-plate').textContent(), await entries(page).count()];
-    test.info().annotations.push({ type: 'found', description: JSON.stringify(found) });
+    await typeAnotherPlate(page, longLog);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    // The moments count from the finger lifting; the tap itself returns only once the save has run.
+    let lifted: () => void = () => {};
+    const fingerLifted = new Promise<void>((resolve) => {
+      lifted = resolve;
+    });
+    await page.exposeFunction('fingerLifted', () => lifted());
+    await page.evaluate(() => {
+      const report = () => (window as unknown as { fingerLifted: () => void }).fingerLifted();
+      document.addEventListener('touchend', report, { once: true, capture: true });
+    });
+    const tapped = question(page)
+      .getByText('确定', { exact: true })
+      .tap()
+      .catch(() => undefined);
+    await fingerLifted;
+    await wait(delayMs);
+    // The session does not answer a crash it caused: the page's crash event is the answer.
+    const crashed = page.waitForEvent('crash');
+    void cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
+    await tapped;
+
+    const again = await page.context().newPage();
+    const errors: string[] = [];
+    again.on('pageerror', (error) => errors.push(error.message));
+    await again.goto(quietStart);
+    await again.getByRole('tab', { name: '必备' }).tap();
+    // The first read has ended once either the entries or the empty state show.
+    await expect(entries(again).first().or(tab(again).getByText('暂无维护记录'))).toBeVisible({
+      timeout: 15_000,
+    });
+    const plate = await tab(again).locator('.vehicle-plate').textContent();
+    // A log that is there is read to its end before it is counted.
+    const listed = (await entries(again).count()) === 0 ? 0 : longLog;
+    if (listed > 0)
+      await expect(tab(again).getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(longLog));
+    test.info().annotations.push({ type: 'found', description: JSON.stringify([plate, listed]) });
     expect([
-      ['沪A12345', 5],
+      ['沪A12345', longLog],
       ['沪B99999', 0],
-    ]).toContainEqual(found);
-    // Whatever the reload cut off was finished at the open: the stores agree with what is shown.
-    expect(await storedPref(page, 'vehicle_change')).toBeNull();
-    expect(JSON.parse((await storedPref(page, 'vehicle_info')) ?? '{}')).toMatchObject({ number: found[0] });
+    ]).toContainEqual([plate, listed]);
+    // Whatever the kill cut off was finished at the open: the stores agree with what is shown.
+    expect(await storedPref(again, 'vehicle_change')).toBeNull();
+    expect(JSON.parse((await storedPref(again, 'vehicle_info')) ?? '{}')).toMatchObject({ number: plate });
+    expect(errors).toEqual([]);
   });
 }
