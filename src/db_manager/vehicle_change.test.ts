@@ -65,17 +65,23 @@ async function reloadedAt(moment: Moment) {
   };
 }
 
-/** A log of five entries under the old vehicle, and the change to the new one run to its end. */
-async function changeWatched() {
+/** The app running on watched stores, the old vehicle stored with a log of these entries. */
+async function startedWith(details: readonly string[]) {
   const stores = watchedStores();
   await prefs.open(stores.backend);
   const holder = new DBUtils(() => nodeEngine(stores.db));
   await holder.initDB();
   const dao = holder.daoMaintenanceBeanDao;
-  await dao.insert(['一', '二', '三', '四', '五'].map(entry));
-  stores.moments.length = 0;
-  await stores.take();
-  return { ...stores, dao, stored: await storeVehicle(newVehicle, dao, true) };
+  await dao.insert(details.map(entry));
+  return { ...stores, dao };
+}
+
+/** A log of five entries under the old vehicle, and the change to the new one run to its end. */
+async function changeWatched() {
+  const started = await startedWith(['一', '二', '三', '四', '五']);
+  started.moments.length = 0;
+  await started.take();
+  return { ...started, stored: await storeVehicle(newVehicle, started.dao, true) };
 }
 
 const oldState = { plate: '沪A12345', entries: ['一', '二', '三', '四', '五'] };
@@ -115,12 +121,7 @@ describe('a change to another vehicle', () => {
   });
 
   it('finished late, keeps the entries added under the new vehicle', async () => {
-    const stores = watchedStores();
-    await prefs.open(stores.backend);
-    const holder = new DBUtils(() => nodeEngine(stores.db));
-    await holder.initDB();
-    const dao = holder.daoMaintenanceBeanDao;
-    await dao.insert([entry('旧的')]);
+    const { dao, ...stores } = await startedWith(['旧的']);
     // The vehicle itself is refused: the record stands in for it.
     const set = stores.backend.set;
     stores.backend.set = (key, value) =>
@@ -143,12 +144,7 @@ describe('a change to another vehicle', () => {
   });
 
   it('whose log cannot be cleared is not stored: the old vehicle keeps its log', async () => {
-    const stores = watchedStores();
-    await prefs.open(stores.backend);
-    const holder = new DBUtils(() => nodeEngine(stores.db));
-    await holder.initDB();
-    const dao = holder.daoMaintenanceBeanDao;
-    await dao.insert([entry('旧的')]);
+    const { dao, ...stores } = await startedWith(['旧的']);
     stores.db.failWrites = () => true;
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
 
