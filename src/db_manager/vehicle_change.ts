@@ -1,8 +1,7 @@
 import type { VehicleModel } from '../model/vehicle_model';
-import { VehicleModelChange, vehicleChangeKey } from '../model/vehicle_model_change';
+import { VehicleModelChange } from '../model/vehicle_model_change';
+import { VehicleModelStore } from '../model/vehicle_model_store';
 import { errorText, log } from '../platform/log';
-import { prefs } from '../platform/prefs/prefs';
-import { UserUtil } from '../utils/user_utils';
 import type { MaintenanceBeanDao } from './dao/maintenance_bean_dao';
 
 // The vehicle lives in the preference store and its log in the database file: two stores with no
@@ -10,10 +9,6 @@ import type { MaintenanceBeanDao } from './dao/maintenance_bean_dao';
 // write; from then on it stands, and whatever of it a reload cut off is finished at the next open,
 // before the log is read. At every moment the rider finds the old vehicle with its log or the new one
 // without it.
-
-function pendingChange(): VehicleModelChange | null {
-  return prefs.isOpen ? VehicleModelChange.tryFromJson(prefs.get(vehicleChangeKey)) : null;
-}
 
 /**
  * Clears the old vehicle's entries, then stores the new vehicle and drops the record. Answers false,
@@ -27,7 +22,7 @@ async function carryOut(change: VehicleModelChange, dao: MaintenanceBeanDao): Pr
     return false;
   }
   // Until both are stored the record stands in for them: the next open finishes the change.
-  if ((await UserUtil.saveVehicleModel(change.vehicle)) && !(await prefs.remove(vehicleChangeKey)))
+  if ((await VehicleModelStore.save(change.vehicle)) && !(await VehicleModelStore.dropChange()))
     log.warn('vehicle', 'the finished vehicle change is still recorded; the next open drops it');
   return true;
 }
@@ -37,7 +32,7 @@ async function carryOut(change: VehicleModelChange, dao: MaintenanceBeanDao): Pr
  * added after the change are kept, however often this runs.
  */
 export async function finishVehicleChange(dao: MaintenanceBeanDao): Promise<boolean> {
-  const change = pendingChange();
+  const change = VehicleModelStore.pendingChange();
   return change ? carryOut(change, dao) : true;
 }
 
@@ -51,13 +46,12 @@ export async function storeVehicle(
   clearsLog: boolean,
 ): Promise<boolean> {
   if (!(await finishVehicleChange(dao))) return false;
-  if (!clearsLog) return UserUtil.saveVehicleModel(vehicle);
-  if (!prefs.isOpen) return false;
+  if (!clearsLog) return VehicleModelStore.save(vehicle);
   const change = new VehicleModelChange(vehicle, await dao.highestId());
-  if (!(await prefs.set(vehicleChangeKey, change.toJson()))) return false;
+  if (!(await VehicleModelStore.recordChange(change))) return false;
   if (await carryOut(change, dao)) return true;
   // Nothing of the change was stored but the record: without it the old vehicle and log stand.
-  if (!(await prefs.remove(vehicleChangeKey)))
+  if (!(await VehicleModelStore.dropChange()))
     log.error('vehicle', 'the vehicle change stays recorded; the next open finishes it');
   return false;
 }

@@ -4,8 +4,8 @@ import {
   RespCenterInfo,
   type RespCommonLogin,
 } from '../generated_code/swagger.models.swagger';
-import { VehicleModel } from '../model/vehicle_model';
-import { VehicleModelChange, vehicleChangeKey } from '../model/vehicle_model_change';
+import type { VehicleModel } from '../model/vehicle_model';
+import { VehicleModelStore } from '../model/vehicle_model_store';
 import { deliverSafely } from '../platform/host/channel';
 import { errorText, log } from '../platform/log';
 import { nav } from '../platform/nav/navigator';
@@ -332,16 +332,12 @@ export class UserUtil {
   }
 
   static saveVehicleModel(model: VehicleModel): Promise<boolean> {
-    return write('vehicle_info', model.toJson());
+    return VehicleModelStore.save(model);
   }
 
-  /**
-   * The stored vehicle; a stored value that does not decode reads as no vehicle. A change to another
-   * vehicle that a reload cut off already counts: it is finished before the log is read.
-   */
+  /** The stored vehicle; a stored value that does not decode reads as no vehicle. */
   static getVehicleModel(): VehicleModel | null {
-    const change = VehicleModelChange.tryFromJson(read(vehicleChangeKey));
-    return change?.vehicle ?? VehicleModel.tryFromJson(read('vehicle_info'));
+    return VehicleModelStore.read();
   }
 
   /** Removes the stored user-centre record. */

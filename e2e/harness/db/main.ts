@@ -15,6 +15,9 @@ declare global {
   }
 }
 
+/** An id as a number where a number holds it exactly, so a test can write it plainly. */
+const plainId = (id: bigint | null) => (id !== null && Number.isSafeInteger(Number(id)) ? Number(id) : id);
+
 // As at the app's splash: the open starts at once and nobody waits for it.
 const holder = DBUtils._getInstance();
 holder.initDB().catch((error: unknown) => console.error('initDB failed', error));
@@ -27,6 +30,6 @@ window.dbHarness = {
   insert: async (fields) => {
     await dao.insert([new MaintenanceBean(fields)]);
   },
-  list: async () => (await dao.queryAll()).map((entry) => ({ ...entry })),
+  list: async () => (await dao.queryAll()).map((entry) => ({ ...entry, id: plainId(entry.id) })),
   clear: () => dao.clearAll(),
 };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MaintenanceBean } from '../../db_manager/bean/maintenance_bean';
 import { VehicleModel } from '../../model/vehicle_model';
+import { VehicleModelStore } from '../../model/vehicle_model_store';
 import { nav } from '../../platform/nav/navigator';
 import { prefs } from '../../platform/prefs/prefs';
 import { RouteNames } from '../../routes/route_names';
@@ -42,7 +43,7 @@ function pageKit(route: string): PageKit {
   return {
     route,
     async open(args) {
-      vehicleSaves ??= vi.spyOn(UserUtil, 'saveVehicleModel');
+      vehicleSaves ??= vi.spyOn(VehicleModelStore, 'save');
       const result = nav.push(route, args);
       await settle();
       return { result };
