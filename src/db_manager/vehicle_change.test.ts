@@ -120,6 +120,19 @@ describe('a change to another vehicle', () => {
     expect(reloaded.backend.data.has('vehicle_change')).toBe(false);
   });
 
+  it.each([
+    ['no vehicle in it', { clearThrough: '5' }],
+    ['an id that is no integer', { vehicle: newVehicle.toJson(), clearThrough: '5.5' }],
+    ['no object', ['沪B99999']],
+  ])('recorded with %s, is not understood: it counts for nothing and is left as it is', async (_, record) => {
+    const reloaded = await reloadedAt({
+      prefs: { vehicle_info: JSON.stringify(oldVehicle.toJson()), vehicle_change: JSON.stringify(record) },
+      file: undefined,
+    });
+    expect(reloaded.plate).toBe('沪A12345');
+    expect(reloaded.backend.data.get('vehicle_change')).toBe(JSON.stringify(record));
+  });
+
   it('finished late, keeps the entries added under the new vehicle', async () => {
     const { dao, ...stores } = await startedWith(['旧的']);
     // The vehicle itself is refused: the record stands in for it.
