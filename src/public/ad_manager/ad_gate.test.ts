@@ -137,7 +137,11 @@ describe('the reward gate', () => {
 type GuardStep = string;
 
 const guardTable: ReadonlyArray<readonly [string, readonly GuardStep[], readonly string[]]> = [
-  ['own video asked for: a second tap is ignored', ['tap A', 'tap A', '=1', 'close 1', '=1', 'tap A', '=2'], ['A']],
+  [
+    'own video asked for: a second tap is ignored',
+    ['tap A', 'tap A', '=1', 'close 1', '=1', 'tap A', '=2'],
+    ['A'],
+  ],
   ['own video shown: a second tap is ignored', ['tap A', 'show 1', 'tap A', '=1', 'close 1', '=1'], ['A']],
   [
     "another gate's video asked for: the tap is kept, its video follows that one's close",

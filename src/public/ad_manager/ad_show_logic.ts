@@ -129,11 +129,7 @@ export class AdShowLogic extends AdShowLogicBase {
    * Whether a gated operation may run without a video. With the payment switch on: a VIP or a free
    * use left. With it off: a VIP at once, anyone else after a reward video.
    */
-  opeCanUseOperation(
-    decision: (canUse: boolean) => void,
-    guard: RewardGuard,
-    onFailed?: () => void,
-  ): void {
+  opeCanUseOperation(decision: (canUse: boolean) => void, guard: RewardGuard, onFailed?: () => void): void {
     if (this.channelConfig.value) {
       decision(this.canUseWhenAllOpeIsNormal());
       return;
