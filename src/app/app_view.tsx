@@ -12,6 +12,7 @@ import { appScreen } from '../platform/screen/phone_frame';
 import { currentScreen, designSize, onScreenChange, setScreenSize } from '../platform/screen/screen_util';
 import { AppPages } from '../routes/app_pages';
 import { hideKeyboardOnTap } from '../utils/hide_keyboard';
+import { PageLoadRetry } from '../widgets/page_load_retry';
 import '../style/app.css';
 
 const initialRoute = '/splash';
@@ -80,7 +81,7 @@ export function AppView(): ReactNode {
 
   return (
     <div ref={root} className="app-root" onClick={onTap} key={screenWidth}>
-      <NavigatorView />
+      <NavigatorView loadFailed={(retry) => <PageLoadRetry onRetry={retry} />} />
       <OverlayView />
     </div>
   );

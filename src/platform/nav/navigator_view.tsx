@@ -28,8 +28,17 @@ interface Drawn {
   holdUntil: number;
 }
 
+/** What a page whose code did not load shows; `retry` asks for the code again. */
+export type LoadFailedView = (retry: () => void) => ReactNode;
+
 /** Draws the route stack: pages slide, dialogs fade over a barrier, sheets rise from the bottom. */
-export function NavigatorView({ navigator = nav }: { navigator?: Navigator }): ReactNode {
+export function NavigatorView({
+  navigator = nav,
+  loadFailed,
+}: {
+  navigator?: Navigator;
+  loadFailed?: LoadFailedView;
+}): ReactNode {
   const version = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.version,
@@ -78,6 +87,7 @@ export function NavigatorView({ navigator = nav }: { navigator?: Navigator }): R
           covered={index < top}
           onPlayed={played}
           navigator={navigator}
+          loadFailed={loadFailed}
         />
       ))}
     </div>
@@ -126,6 +136,7 @@ function RouteLayer(props: {
   covered: boolean;
   onPlayed: (route: Route, phase: Phase) => void;
   navigator: Navigator;
+  loadFailed: LoadFailedView | undefined;
 }): ReactNode {
   const { route, phase } = props.layer;
   const element = useRef<HTMLElement>(null);
@@ -141,7 +152,9 @@ function RouteLayer(props: {
   const className = `route route-${route.kind}${props.hidden ? ' route-hidden' : ''}`;
   const leaving = phase === 'exit' || phase === 'under';
   const inert = leaving || props.covered || undefined;
-  const content = <RouteContext.Provider value={route}>{route.element ?? null}</RouteContext.Provider>;
+  const page =
+    route.element ?? (route.loadFailed ? props.loadFailed?.(() => props.navigator.retryLoad(route)) : null);
+  const content = <RouteContext.Provider value={route}>{page}</RouteContext.Provider>;
   if (route.kind === 'page') {
     return (
       // A page is the main landmark of what is shown (a dialog over it is its own).
