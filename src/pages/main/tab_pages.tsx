@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { errorText, log } from '../../platform/log';
+import { useRescaled } from '../../platform/screen/rescaled';
 import { pageNotLoaded, RetryMessage } from '../../widgets/retry_message';
 import type { BottomTabType } from './bottom_tab_model';
 
@@ -43,10 +44,11 @@ function LazyTabPage(props: { type: BottomTabType }): ReactNode {
       clearTimeout(retry);
     };
   }, [props.type, attempt]);
+  const drawn = useRescaled(page);
   // Meanwhile the rider may ask at once.
   if (failed && page === null)
     return <RetryMessage title={pageNotLoaded} onRetry={() => setAttempt((count) => count + 1)} />;
-  return page;
+  return drawn;
 }
 
 export function tabPage(type: BottomTabType): ReactNode {

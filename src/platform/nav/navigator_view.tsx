@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useRescaled } from '../screen/rescaled';
 import { nameDialog, takeFocus, trapTab } from './dialog_a11y';
 import { finishLayer, isMoving, type Layer, lowestVisible, nextLayers, settleLayers } from './layers';
 import { type Navigator, nav } from './navigator';
@@ -152,8 +153,9 @@ function RouteLayer(props: {
   const className = `route route-${route.kind}${props.hidden ? ' route-hidden' : ''}`;
   const leaving = phase === 'exit' || phase === 'under';
   const inert = leaving || props.covered || undefined;
-  const page =
-    route.element ?? (route.loadFailed ? props.loadFailed?.(() => props.navigator.retryLoad(route)) : null);
+  const page = useRescaled(
+    route.element ?? (route.loadFailed ? props.loadFailed?.(() => props.navigator.retryLoad(route)) : null),
+  );
   const content = <RouteContext.Provider value={route}>{page}</RouteContext.Provider>;
   if (route.kind === 'page') {
     return (
