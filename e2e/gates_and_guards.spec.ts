@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, firstTabVisit, hostCalls, returningUser, storedPref, storePrefs, test } from './fixtures';
+import { expect, firstTabVisit, hostCalls, returningUser, storePrefs, test } from './fixtures';
+import { fillEntry, storedVehicle, vehicleTab } from './stored_log';
 
 // Reward-gated controls each hold only their own video: a tap on one while another's video is still
 // asked for is kept and gets its own video after that one, and a video that showed but never closed
@@ -17,14 +18,22 @@ async function rewardRequests(page: Page): Promise<Array<{ id: string; at: numbe
     .map((call) => ({ id: (call.args as { adUUID: string }).adUUID, at: call.at }));
 }
 
-/** Ads on from here, closing by themselves; reward videos are asked of a host that does not answer. */
-async function videosAskedOfASilentHost(page: Page) {
+/**
+ * A returning rider with a vehicle on file, ads on and closing by themselves, taps the first quiz's
+ * "开始答题": its reward video is asked of a host that does not answer.
+ */
+async function quizVideoAskedOfASilentHost(page: Page) {
+  await storePrefs(page, { ...returningUser, vehicle_info: JSON.stringify(storedVehicle) });
+  await page.goto(`/?${quietStart}`);
   await expect(routeOf(page, '/main')).toBeVisible();
   await expect(page.locator('.sim-ad')).toHaveCount(0);
   await page.evaluate(() => {
     window.velomarkHost?.set('adbridge', 'onlySplash', false);
     window.velomarkHost?.answer('adbridge', 'showRewardVideoAd', { pending: true });
   });
+  await firstTabVisit(page, '培训');
+  await quizEntry(page).tap();
+  await expect.poll(async () => (await rewardRequests(page)).length).toBe(1);
 }
 
 /** The host's events of a reward video, as the ad SDK sends them. */
@@ -38,67 +47,37 @@ async function videoEvents(page: Page, id: string, actions: readonly string[]) {
   );
 }
 
-test('a vehicle "提交" tapped while another gate\'s video is still asked for gets its own video after that one closes, and saves', async ({
+test('a maintenance "提交" tapped while another gate\'s video is still asked for gets its own video after that one closes, and saves', async ({
   page,
   errors: _errors,
 }) => {
-  await storePrefs(page, returningUser);
-  await page.goto(`/?${quietStart}`);
-  await videosAskedOfASilentHost(page);
-  await firstTabVisit(page, '培训');
-  await quizEntry(page).tap();
-  await expect.poll(async () => (await rewardRequests(page)).length).toBe(1);
+  await quizVideoAskedOfASilentHost(page);
   // The quiz's video is still asked for; the host answers the next ones as it should.
   await page.evaluate(() => window.velomarkHost?.forget('adbridge', 'showRewardVideoAd'));
 
   await firstTabVisit(page, '必备');
-  await page.locator('.vehicle-page').getByRole('button', { name: '添加载具' }).tap();
-  const edit = routeOf(page, '/editVehicle');
-  await expect(edit).toBeVisible();
+  const form = await fillEntry(page, '35', '换刹车片');
   await expect(page.locator('.sim-ad')).toHaveCount(0);
-  for (const [label, text] of [
-    ['车辆品牌', '迅风'],
-    ['车牌号', '沪B67890'],
-    ['行驶里程', '860'],
-  ] as const) {
-    await edit.getByLabel(label).tap();
-    await page.keyboard.type(text);
-  }
-  for (const label of ['购买日期', '上次维护时间']) {
-    await edit.locator('.vehicle-form-row').filter({ hasText: label }).tap();
-    const dialog = page.locator('[data-route="dialog"]');
-    await dialog.getByText('确定', { exact: true }).tap();
-    await expect(dialog).toHaveCount(0);
-  }
-  await edit.getByRole('button', { name: '提交' }).tap();
+  await form.getByRole('button', { name: '提交' }).tap();
 
   const [quizVideo] = await rewardRequests(page);
   const closedAt = await page.evaluate(() => Date.now());
   await videoEvents(page, quizVideo!.id, ['onShow', 'onReward', 'onClose']);
   // The quiz opens for its watched video; the save's own video comes after it, closes, and saves.
   await expect(routeOf(page, '/question/do/page')).toHaveCount(1);
-  await expect(page.getByRole('alert').filter({ hasText: '保存成功' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: '添加成功' })).toBeVisible();
   const requests = await rewardRequests(page);
   expect(requests).toHaveLength(2);
   expect(requests[1]!.at).toBeGreaterThanOrEqual(closedAt);
-  await expect(edit).toHaveCount(0);
-  expect(JSON.parse((await storedPref(page, 'vehicle_info')) ?? '{}')).toMatchObject({
-    brand: '迅风',
-    number: '沪B67890',
-    distance: '860',
-  });
+  await expect(form).toHaveCount(0);
+  await expect(vehicleTab(page).locator('.vehicle-log-card').filter({ hasText: '换刹车片' })).toHaveCount(1);
 });
 
 test('a quiz entry whose video showed and never closed takes a tap again once the app is back in the foreground', async ({
   page,
   errors: _errors,
 }) => {
-  await storePrefs(page, returningUser);
-  await page.goto(`/?${quietStart}`);
-  await videosAskedOfASilentHost(page);
-  await firstTabVisit(page, '培训');
-  await quizEntry(page).tap();
-  await expect.poll(async () => (await rewardRequests(page)).length).toBe(1);
+  await quizVideoAskedOfASilentHost(page);
   const [stuck] = await rewardRequests(page);
   await videoEvents(page, stuck!.id, ['onShow']);
   // Its close never comes: the entry is held.

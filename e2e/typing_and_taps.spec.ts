@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, hostCalls, returningUser, storePrefs, test, transitionsOver } from './fixtures';
-import { storedVehicle } from './stored_log';
+import { fillEntry, storedVehicle, vehicleTab } from './stored_log';
 
 // What the rider sees in a field is what a tap acts on, also while the keyboard is still composing
 // the word; and the second tap of a double tap never lands on what comes to light beneath.
@@ -53,23 +53,13 @@ test('the last word of a maintenance detail, still being composed, is saved with
   await storePrefs(page, { ...returningUser, vehicle_info: JSON.stringify(storedVehicle) });
   await page.goto(`/?${quietStart}`);
   await page.getByRole('tab', { name: '必备' }).tap();
-  const tab = routeOf(page, '/main').locator('.vehicle-page');
-  await tab.getByRole('button', { name: '添加记录' }).tap();
-  const form = routeOf(page, '/maintenanceVehicle');
-  await form.locator('.vehicle-form-row').filter({ hasText: '维护日期' }).tap();
-  const dialog = page.locator('[data-route="dialog"]');
-  await dialog.getByText('确定', { exact: true }).tap();
-  await expect(dialog).toHaveCount(0);
-  await form.getByLabel('维护费用').tap();
-  await page.keyboard.type('35');
+  const form = await fillEntry(page, '35', '换');
   const detail = form.getByLabel('维护详情');
-  await detail.tap();
-  await page.keyboard.type('换');
   await compose(page, '刹车片');
   await expect(detail).toHaveValue('换刹车片');
   await form.getByRole('button', { name: '提交' }).tap();
   await expect(page.getByRole('alert').filter({ hasText: '添加成功' })).toBeVisible();
-  await expect(tab.locator('.vehicle-log-card').filter({ hasText: '换刹车片' })).toHaveCount(1);
+  await expect(vehicleTab(page).locator('.vehicle-log-card').filter({ hasText: '换刹车片' })).toHaveCount(1);
 });
 
 /** The centre of what a locator shows. */
