@@ -159,6 +159,11 @@ const guardTable: ReadonlyArray<readonly [string, readonly GuardStep[], readonly
     [],
   ],
   [
+    "another gate's video never answered: released after 60 s, then the kept tap's video comes",
+    ['tap A', 'tap B', 'wait 59999', '=1', 'wait 1', '=2', 'close 2'],
+    ['B'],
+  ],
+  [
     'a shown video never closed holds another control only until its release',
     ['tap A', 'tap B', 'show 1', 'wait 300000', '=2', 'close 2'],
     ['B'],
