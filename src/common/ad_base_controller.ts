@@ -42,6 +42,9 @@ export interface AdActionModel {
 
 type AdCallbackName = Exclude<keyof AdActionModel, 'adUUID' | 'endsOnInValid'>;
 
+/** The splash shows in the app's own screen; the other ads in screens of their own. */
+const splashKind = 'splash ad';
+
 /** How a request waiting for the host is watched until it ends. */
 interface Watch {
   readonly kind: string;
@@ -215,7 +218,7 @@ export class AdBaseController extends BaseController {
     answerLimitMs?: number,
   ): void {
     let answered = false;
-    const ownScreen = kind !== 'splash ad';
+    const ownScreen = kind !== splashKind;
     // Where a caller must not wait long for the host (the start path), no answer in time counts as
     // a failed show, and the late events of that request find nothing pending.
     const answerTimer =
@@ -269,7 +272,7 @@ export class AdBaseController extends BaseController {
       return;
     }
     const request = this.record({ adUUID, onShow, onFinished });
-    this.whenNotShown(request, GroMoreUtils.showSplashAd(adUUID), 'splash ad', onFinished, onFinished);
+    this.whenNotShown(request, GroMoreUtils.showSplashAd(adUUID), splashKind, onFinished, onFinished);
   }
 
   /**
