@@ -2,6 +2,12 @@ import type { Page } from '@playwright/test';
 import { RouteNames } from '../../src/routes/route_names';
 import { expect, returningUser, storePrefs, transitionsOver } from '../fixtures';
 
+/** Transitions are over and taps land again: a transition holds taps a moment past its animation. */
+async function standing(page: Page) {
+  await transitionsOver(page);
+  await expect(page.locator('.nav-tap-shield')).toHaveCount(0);
+}
+
 /** A returning user whose start-up ends by itself on the main page. */
 export const quietStart = '/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 
@@ -37,7 +43,7 @@ export async function openMain(page: Page, settings = '') {
   await page.goto(quietStart + settings);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   await expect(page.locator('[data-route="/main"]')).not.toHaveAttribute('inert');
-  await transitionsOver(page);
+  await standing(page);
 }
 
 export async function showTab(page: Page, title: string) {
@@ -46,7 +52,7 @@ export async function showTab(page: Page, title: string) {
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   // A tab's page is built once its code has come.
   await expect(page.locator(`[data-tab="${title}"] > *`).first()).toBeVisible();
-  await transitionsOver(page);
+  await standing(page);
 }
 
 /** Pushes a route over the main page, as a link to it would, and waits until it stands. */
@@ -59,7 +65,7 @@ export async function openRoute(page: Page, route: { name: string; args: Record<
   const layer = page.locator(`[data-route="${route.name}"]`);
   await expect(layer).toBeVisible();
   await expect(layer).not.toHaveAttribute('inert');
-  await transitionsOver(page);
+  await standing(page);
 }
 
 /** Leaves the top route with the back key and waits for the main page to stand again. */
@@ -74,7 +80,7 @@ const topDialog = (page: Page) => page.locator('[role="dialog"][aria-modal="true
 /** Waits until a dialog over the page stands, transitions over. */
 async function dialogShown(page: Page) {
   await expect(topDialog(page)).toBeVisible();
-  await transitionsOver(page);
+  await standing(page);
 }
 
 /** Closes the dialog on top with the back key and waits until it is gone. */

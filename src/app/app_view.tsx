@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { GlobalConfig } from '../config/global_config';
 import { isSimulatedHost } from '../platform/host/bind';
 import { PlatformServices } from '../platform/host/platform_services';
@@ -9,9 +9,11 @@ import { nav } from '../platform/nav/navigator';
 import { NavigatorView } from '../platform/nav/navigator_view';
 import { OverlayView } from '../platform/overlay/overlay_view';
 import { appScreen } from '../platform/screen/phone_frame';
-import { currentScreen, designSize, onScreenChange, setScreenSize } from '../platform/screen/screen_util';
+import { useScreenWidth } from '../platform/screen/rescaled';
+import { currentScreen, designSize, setScreenSize } from '../platform/screen/screen_util';
 import { AppPages } from '../routes/app_pages';
 import { hideKeyboardOnTap } from '../utils/hide_keyboard';
+import { PageLoadRetry } from '../widgets/page_load_retry';
 import '../style/app.css';
 
 const initialRoute = '/splash';
@@ -34,13 +36,14 @@ function measureScreen(): void {
   setScreenSize(screen.width, screen.height);
 }
 
-function useScreenAdaptation(): number {
+function useScreenAdaptation(): void {
   useEffect(() => {
     addEventListener('resize', measureScreen);
     return () => removeEventListener('resize', measureScreen);
   }, []);
-  // A new width rebuilds the whole tree (the logics, and so the pages' state, stay).
-  return useSyncExternalStore(onScreenChange, () => currentScreen().width);
+  // A new width draws the tree again with its sizes, without building it anew: typed text, the
+  // focused field, open dialogs and scroll positions stay (kept pages follow it: `useRescaled`).
+  useScreenWidth();
 }
 
 /** The localisation, the route table and the initial route, once, before the first frame is drawn. */
@@ -55,7 +58,7 @@ export function AppView(): ReactNode {
   measureScreen();
   const [appName, setAppName] = useState('');
   const root = useRef<HTMLDivElement>(null);
-  const screenWidth = useScreenAdaptation();
+  useScreenAdaptation();
 
   // The first route is built with the first frame, so the splash page replaces the launch screen at once.
   useState(startRoutes);
@@ -79,8 +82,8 @@ export function AppView(): ReactNode {
   const onTap = (event: MouseEvent) => hideKeyboardOnTap(event.nativeEvent, root.current);
 
   return (
-    <div ref={root} className="app-root" onClick={onTap} key={screenWidth}>
-      <NavigatorView />
+    <div ref={root} className="app-root" onClick={onTap}>
+      <NavigatorView loadFailed={(retry) => <PageLoadRetry onRetry={retry} />} />
       <OverlayView />
     </div>
   );

@@ -312,6 +312,16 @@ describe('a pending show request', () => {
       ['released'],
     ],
     [
+      'shown, then nothing for 5 minutes',
+      [
+        [100, 'answer true'],
+        [200, 'onShow'],
+        [300_200, ''],
+        [300_300, 'onClose'],
+      ],
+      ['show', 'released'],
+    ],
+    [
       'shown, then a close after 90 s',
       [
         [100, 'answer true'],

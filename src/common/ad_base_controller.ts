@@ -1,6 +1,8 @@
 import type { AdEventSubscription } from '../adbridge/ad_event_stream';
 import { GroMoreUtils } from '../adbridge/gro_more_utils';
 import type { AdStreamName } from '../adbridge/type_listener';
+import type { EventSubscription } from '../platform/host/channel';
+import { PlatformServices } from '../platform/host/platform_services';
 import { errorText, log } from '../platform/log';
 import { Timer } from '../platform/timer';
 import { AdUtil, UserRole } from '../utils/ad_utils';
@@ -14,6 +16,16 @@ type Callback = () => void;
  * host for ever. Once any event came the request waits for its last one.
  */
 export const adSilenceLimitMs = 60_000;
+
+/** An ad that showed and then sent nothing for this long is released: its close is not coming. */
+export const adShownSilenceLimitMs = 5 * 60_000;
+
+/**
+ * A full-screen ad plays in a screen of its own: the app is back in the foreground only once that
+ * screen is gone. An ad that has sent nothing within this time after that return is released (its
+ * close may still be on its way when the return is reported).
+ */
+export const adForegroundGraceMs = 1000;
 
 /** One pending ad request and what the page wants done on the host's events about it. */
 export interface AdActionModel {
@@ -29,6 +41,21 @@ export interface AdActionModel {
 }
 
 type AdCallbackName = Exclude<keyof AdActionModel, 'adUUID' | 'endsOnInValid'>;
+
+/** The splash shows in the app's own screen; the other ads in screens of their own. */
+const splashKind = 'splash ad';
+
+/** How a request waiting for the host is watched until it ends. */
+interface Watch {
+  readonly kind: string;
+  readonly onReleased: Callback;
+  /** It plays in a screen of its own (not the splash, which the app's own screen shows). */
+  readonly ownScreen: boolean;
+  /** An event of it came: it is shown, or was. */
+  shown: boolean;
+  /** Its release, for silence (none or since the last event), or after a return to the foreground. */
+  timer: Timer;
+}
 
 /** Whether an event of this kind is the request's last. */
 type Ending = 'never' | 'always' | 'whenAsked';
@@ -62,8 +89,10 @@ const takenUp: ReadonlyArray<readonly [AdStreamName, AdCallbackName, Ending]> = 
 export class AdBaseController extends BaseController {
   /** Appended once per id; an entry leaves at its last event, when its show failed, or when released. */
   readonly pending: AdActionModel[] = [];
-  /** The release timers of requests that have heard nothing from the host yet. */
-  private readonly silence = new Map<AdActionModel, Timer>();
+  /** The pending requests that are waiting on the host, with their release. */
+  private readonly watches = new Map<AdActionModel, Watch>();
+  /** Held only while a full-screen ad of this logic has shown and not ended. */
+  private foregroundWatch: EventSubscription | undefined;
   /** The feed ad of this page shows (rebuilt under "idShowFeedView"). */
   showFeed = false;
   showPlayIcon = false;
@@ -80,32 +109,77 @@ export class AdBaseController extends BaseController {
     super.onClose();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
-    for (const timer of this.silence.values()) timer.cancel();
-    this.silence.clear();
+    for (const watch of this.watches.values()) watch.timer.cancel();
+    this.watches.clear();
+    this.followForeground();
   }
 
   private dispatch(adUUID: string, callback: AdCallbackName, ending: Ending): void {
     for (const request of this.pending.filter((entry) => entry.adUUID === adUUID)) {
-      this.heard(request);
       // The request leaves before its callback runs, so whatever the callback starts sees it gone.
       if (ending === 'always' || (ending === 'whenAsked' && request.endsOnInValid)) this.take(request);
+      else this.heard(request);
       request[callback]?.();
     }
   }
 
-  /** Removes a pending request; false when it had already left. */
+  /** Removes a pending request and its watch; false when it had already left. */
   private take(request: AdActionModel): boolean {
     const index = this.pending.indexOf(request);
     if (index < 0) return false;
     this.pending.splice(index, 1);
-    this.heard(request);
+    this.watches.get(request)?.timer.cancel();
+    this.watches.delete(request);
+    this.followForeground();
     return true;
   }
 
-  /** The host spoke about the request (or it ended): it is no longer released for silence. */
+  /** Ends a request that the host left without its last event; `onReleased` runs, nothing else. */
+  private release(request: AdActionModel, why: string): void {
+    const watch = this.watches.get(request);
+    if (!watch || !this.take(request)) return;
+    log.warn('ads', `${watch.kind} ${request.adUUID}: ${why}; released`);
+    watch.onReleased();
+  }
+
+  /** The host spoke about the request: it shows, and is released if it then falls silent for long. */
   private heard(request: AdActionModel): void {
-    this.silence.get(request)?.cancel();
-    this.silence.delete(request);
+    const watch = this.watches.get(request);
+    if (!watch) return;
+    watch.shown = true;
+    watch.timer.cancel();
+    watch.timer = Timer.once(adShownSilenceLimitMs, () =>
+      this.release(request, `shown, then no event in ${adShownSilenceLimitMs} ms`),
+    );
+    this.followForeground();
+  }
+
+  /** Listens for the return to the foreground while an ad of its own screen shows, and only then. */
+  private followForeground(): void {
+    const showing =
+      !this.isClosed && [...this.watches.values()].some((watch) => watch.shown && watch.ownScreen);
+    if (showing && !this.foregroundWatch) {
+      this.foregroundWatch = PlatformServices.onLifecycle((state) => {
+        if (state === 'resumed') this.backInForeground();
+      });
+    } else if (!showing && this.foregroundWatch) {
+      this.foregroundWatch.cancel();
+      this.foregroundWatch = undefined;
+    }
+  }
+
+  /**
+   * The app's own screen is on top again, so no full-screen ad covers it: one that showed and has not
+   * ended is released unless an event of it follows within the grace time.
+   */
+  private backInForeground(): void {
+    for (const [request, watch] of this.watches) {
+      if (!watch.shown || !watch.ownScreen) continue;
+      watch.timer.cancel();
+      watch.timer = Timer.once(adForegroundGraceMs, () =>
+        this.release(request, 'still open after the app came back to the foreground'),
+      );
+    }
   }
 
   /**
@@ -131,8 +205,9 @@ export class AdBaseController extends BaseController {
    * will come: the request ends and `onFailed` runs. The answer may come late (a show method has no
    * answer limit of its own): the request stays pending meanwhile, and its events run it whenever
    * they come. With no event within `adSilenceLimitMs` it is released and `onReleased` runs (an
-   * answer true without any event is still a silent host). Each runs only if the request had not
-   * ended already.
+   * answer true without any event is still a silent host); so it is once it showed and then sent
+   * nothing for `adShownSilenceLimitMs`, or, for an ad of its own screen, when the app came back to
+   * the foreground and no event followed. Each runs only if the request had not ended already.
    */
   private whenNotShown(
     request: AdActionModel,
@@ -143,6 +218,7 @@ export class AdBaseController extends BaseController {
     answerLimitMs?: number,
   ): void {
     let answered = false;
+    const ownScreen = kind !== splashKind;
     // Where a caller must not wait long for the host (the start path), no answer in time counts as
     // a failed show, and the late events of that request find nothing pending.
     const answerTimer =
@@ -150,25 +226,23 @@ export class AdBaseController extends BaseController {
         ? undefined
         : Timer.once(answerLimitMs, () => {
             // An event, an answer or the page's close came first: nothing to give up.
-            if (answered || this.isClosed || !this.silence.has(request)) return;
+            if (answered || this.isClosed || this.watches.get(request)?.shown !== false) return;
             log.warn(
               'ads',
               `${kind} ${request.adUUID}: no answer in ${answerLimitMs} ms; going on without it`,
             );
             fail();
           });
-    this.silence.get(request)?.cancel();
-    this.silence.set(
-      request,
-      Timer.once(adSilenceLimitMs, () => {
-        if (!this.take(request)) return;
-        log.warn(
-          'ads',
-          `${kind} ${request.adUUID}: no answer and no event in ${adSilenceLimitMs} ms; released`,
-        );
-        onReleased();
-      }),
-    );
+    this.watches.get(request)?.timer.cancel();
+    this.watches.set(request, {
+      kind,
+      onReleased,
+      ownScreen,
+      shown: false,
+      timer: Timer.once(adSilenceLimitMs, () =>
+        this.release(request, `no answer and no event in ${adSilenceLimitMs} ms`),
+      ),
+    });
     const fail = () => {
       answerTimer?.cancel();
       if (this.take(request)) onFailed();
@@ -198,7 +272,7 @@ export class AdBaseController extends BaseController {
       return;
     }
     const request = this.record({ adUUID, onShow, onFinished });
-    this.whenNotShown(request, GroMoreUtils.showSplashAd(adUUID), 'splash ad', onFinished, onFinished);
+    this.whenNotShown(request, GroMoreUtils.showSplashAd(adUUID), splashKind, onFinished, onFinished);
   }
 
   /**

@@ -5,6 +5,7 @@ import {
   type MouseEvent,
   type ReactNode,
   type RefObject,
+  useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -38,10 +39,34 @@ export interface UITextFieldProps {
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 
+/** The fields that show a composition their page has not been given yet, with what gives it. */
+const composingFields = new Map<Element, () => void>();
+const listeningWindows = new WeakSet<Window>();
+
+/**
+ * Before any tap acts, the focused field's composition goes to its page as it is shown. A tap on a
+ * control keeps the field focused, so the keyboard does not end the word being typed; without this
+ * the control would act on the text without it.
+ */
+function commitBeforeTap(event: Event): void {
+  const focused = document.activeElement;
+  if (!focused || (event.target instanceof Node && focused.contains(event.target))) return;
+  composingFields.get(focused)?.();
+}
+
+function listenForTaps(element: Element): void {
+  const window = element.ownerDocument.defaultView;
+  if (!window || listeningWindows.has(window)) return;
+  listeningWindows.add(window);
+  // The window's capture phase comes before every handler of the page.
+  window.addEventListener('click', commitBeforeTap, true);
+}
+
 /**
  * The app's text field: a controlled input whose length limit counts characters. A full field refuses
  * what is typed where it is typed, a paste is cut at its end, an IME composition is never cut (it goes
- * in whole when it ends, or not at all). A tap on it keeps the keyboard open.
+ * in whole when it ends, or when a tap elsewhere acts while it lasts, or not at all). A tap on it
+ * keeps the keyboard open.
  */
 export function UITextField(props: UITextFieldProps): ReactNode {
   const field = useRef<FieldElement>(null);
@@ -68,6 +93,18 @@ export function UITextField(props: UITextFieldProps): ReactNode {
     if (edit.text !== value) onChange(edit.text);
   };
 
+  // A tap elsewhere takes the composition as shown; the composition itself may go on after it.
+  const commitShown = useRef(() => {});
+  commitShown.current = () => {
+    if (field.current && composing.current) commit(field.current, true);
+  };
+  useEffect(() => {
+    const element = field.current;
+    return () => {
+      if (element) composingFields.delete(element);
+    };
+  }, []);
+
   useLayoutEffect(() => {
     const element = field.current;
     const edit = caretAfter.current;
@@ -80,11 +117,14 @@ export function UITextField(props: UITextFieldProps): ReactNode {
     if (composing.current) setDraft(event.target.value);
     else commit(event.target, false);
   };
-  const onCompositionStart = () => {
+  const onCompositionStart = (event: CompositionEvent<FieldElement>) => {
     composing.current = true;
+    listenForTaps(event.currentTarget);
+    composingFields.set(event.currentTarget, () => commitShown.current());
   };
   const onCompositionEnd = (event: CompositionEvent<FieldElement>) => {
     composing.current = false;
+    composingFields.delete(event.currentTarget);
     commit(event.currentTarget, true);
   };
 

@@ -1,7 +1,7 @@
 import { AdBaseController } from '../../common/ad_base_controller';
 import { errorText, log } from '../../platform/log';
 import { nav } from '../../platform/nav/navigator';
-import { AdShowFeed, AdShowUseOpe } from '../../public/ad_manager/ad_show_feed';
+import { AdShowFeed, AdShowUseOpe, RewardGuard } from '../../public/ad_manager/ad_show_feed';
 import { ApiService } from '../../rivet/services/api_service';
 import { RouteNames } from '../../routes/route_names';
 import { UserUtil } from '../../utils/user_utils';
@@ -19,6 +19,11 @@ function notAwaited(write: Promise<boolean>): void {
 export class HomeLogic extends AdBaseController {
   meiTuanUrl = RegisterUrls.meituanFallback;
   elmUrl = RegisterUrls.elmFallback;
+  /** Each sign-up button holds only its own video. */
+  private readonly guards: Record<RegisterPlatform, RewardGuard> = {
+    [RegisterPlatform.meituan]: new RewardGuard(),
+    [RegisterPlatform.elm]: new RewardGuard(),
+  };
 
   override onInit(): void {
     super.onInit();
@@ -47,7 +52,10 @@ export class HomeLogic extends AdBaseController {
 
   /** Behind the reward gate: the platform's sign-up page, then its stay. Each tap its own run. */
   private register(platform: RegisterPlatform): void {
-    AdShowFeed.onlyShowReward(() => void this.openRegisterPage(platform), { useOpe: AdShowUseOpe.normal });
+    AdShowFeed.onlyShowReward(() => void this.openRegisterPage(platform), {
+      guard: this.guards[platform],
+      useOpe: AdShowUseOpe.normal,
+    });
   }
 
   /** Opens the page, waits for its close and records a stay of more than 60 whole seconds. */

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { errorText, log } from '../../platform/log';
+import { useRescaled } from '../../platform/screen/rescaled';
+import { pageNotLoaded, RetryMessage } from '../../widgets/retry_message';
 import type { BottomTabType } from './bottom_tab_model';
 
 /** Builds a tab's page: registers its logic (permanent) and gives its view. */
@@ -18,6 +20,7 @@ const tabRetryMs = 2000;
 
 function LazyTabPage(props: { type: BottomTabType }): ReactNode {
   const [page, setPage] = useState<ReactNode>(null);
+  const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` asks for the load again
   useEffect(() => {
@@ -25,11 +28,15 @@ function LazyTabPage(props: { type: BottomTabType }): ReactNode {
     let retry: ReturnType<typeof setTimeout> | undefined;
     loaders[props.type]().then(
       (factory) => {
-        if (live) setPage(factory());
+        if (!live) return;
+        setFailed(false);
+        setPage(factory());
       },
       (error: unknown) => {
         log.error('main', `tab ${props.type} did not load, trying again: ${errorText(error)}`);
-        if (live) retry = setTimeout(() => setAttempt((count) => count + 1), tabRetryMs);
+        if (!live) return;
+        setFailed(true);
+        retry = setTimeout(() => setAttempt((count) => count + 1), tabRetryMs);
       },
     );
     return () => {
@@ -37,7 +44,11 @@ function LazyTabPage(props: { type: BottomTabType }): ReactNode {
       clearTimeout(retry);
     };
   }, [props.type, attempt]);
-  return page;
+  const drawn = useRescaled(page);
+  // Meanwhile the rider may ask at once.
+  if (failed && page === null)
+    return <RetryMessage title={pageNotLoaded} onRetry={() => setAttempt((count) => count + 1)} />;
+  return drawn;
 }
 
 export function tabPage(type: BottomTabType): ReactNode {

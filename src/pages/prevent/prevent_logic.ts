@@ -2,7 +2,7 @@ import { BaseController } from '../../common/base_controller';
 import { log } from '../../platform/log';
 import { type Rx, rx } from '../../platform/logic/observable';
 import { nav } from '../../platform/nav/navigator';
-import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
+import { AdShowFeed, RewardGuard } from '../../public/ad_manager/ad_show_feed';
 import { RouteNames } from '../../routes/route_names';
 import { QuestionManager } from './question/question_manager';
 import { type FunctionModel, rightsItems } from './rights_items';
@@ -44,6 +44,8 @@ export class PreventLogic extends BaseController {
   readonly totalCounts: readonly Rx<number>[] = quizTypes.map(() => rx(10));
   readonly errorCounts: readonly Rx<number>[] = quizTypes.map(() => rx(0));
   readonly correctCounts: readonly Rx<number>[] = quizTypes.map(() => rx(0));
+  /** Each quiz card holds only its own video. */
+  private readonly quizGuards: Record<number, RewardGuard> = {};
 
   override onInit(): void {
     super.onInit();
@@ -70,6 +72,9 @@ export class PreventLogic extends BaseController {
 
   /** Opens quiz `type` behind the reward video (no free use applies). */
   onGotoQuestionDoPage(type: number): void {
-    AdShowFeed.onlyShowReward(() => void nav.push(RouteNames.questionDo, { type }));
+    this.quizGuards[type] ??= new RewardGuard();
+    AdShowFeed.onlyShowReward(() => void nav.push(RouteNames.questionDo, { type }), {
+      guard: this.quizGuards[type],
+    });
   }
 }

@@ -1,48 +1,50 @@
 import { errorText, log } from '../../platform/log';
-import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
+import { AdShowFeed, RewardGuard } from '../../public/ad_manager/ad_show_feed';
 
 /**
  * The reward gate in front of an add page's save, making the page save at most once: taps are ignored
- * while a gate or a save is pending, a video reported invalid (or a silent host) lets the rider try
- * again, and a gate that completes after the page was left runs nothing. (The ad layer itself runs a
- * video's completion at most once; a video the host could not show counts as closed.)
+ * while the page's own video or its save is pending (another control's video does not hold it: this
+ * page's video follows it), a video reported invalid or released lets the rider try again, and a gate
+ * that completes after the page was left runs nothing. (The ad layer itself runs a video's
+ * completion at most once; a video the host could not show counts as closed.)
  */
 export class SaveGate {
-  private pending = false;
+  private readonly guard: RewardGuard;
+  private saving = false;
   private saved = false;
 
   /** `isOpen` says whether the page is still shown. */
-  constructor(private readonly isOpen: () => boolean) {}
+  constructor(private readonly isOpen: () => boolean) {
+    this.guard = new RewardGuard(isOpen);
+  }
 
   get isPending(): boolean {
-    return this.pending;
+    return this.guard.isHeld || this.saving;
   }
 
   /** Passes the gate, then runs `save`, which answers whether it saved (and closed the page). */
   pass(save: () => Promise<boolean>): void {
-    if (this.pending || this.saved || !this.isOpen()) return;
-    this.pending = true;
+    if (this.isPending || this.saved || !this.isOpen()) return;
     AdShowFeed.onlyShowReward(
       () => {
         if (this.isOpen()) this.runSave(save);
       },
-      {
-        onFailed: () => {
-          this.pending = false;
-        },
-      },
+      // An invalid video ends the gate: a close the host still sends then saves nothing.
+      { guard: this.guard, onFailed: () => {} },
     );
   }
 
   private runSave(save: () => Promise<boolean>): void {
+    if (this.saving || this.saved) return;
+    this.saving = true;
     save().then(
       (done) => {
         this.saved = done;
-        this.pending = false;
+        this.saving = false;
       },
       (error: unknown) => {
         log.error('vehicle', `save failed: ${errorText(error)}`);
-        this.pending = false;
+        this.saving = false;
       },
     );
   }

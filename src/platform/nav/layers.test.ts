@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Layer, lowestVisible, nextLayers, settleLayers } from './layers';
+import { finishLayer, type Layer, lowestVisible, nextLayers, settleLayers } from './layers';
 import { Route } from './route';
 
 const page = (name: string) => new Route(name, 'page', {});
@@ -38,5 +38,20 @@ describe('route layers', () => {
     expect(lowestVisible(idle(a, b))).toBe(1);
     expect(lowestVisible(idle(a, b, dialog))).toBe(1);
     expect(lowestVisible(nextLayers(idle(a), [a, b]))).toBe(0);
+  });
+
+  it('takes a page that leaves with the dialog over it out with its own exit, and uncovers the page beneath', () => {
+    expect(phases(nextLayers(idle(a, b, dialog), [a]))).toEqual(['/a:uncover', '/b:exit', 'dialog:exit']);
+  });
+
+  it('ends a transition only when every layer it moves has played its part', () => {
+    let layers: readonly Layer[] = nextLayers(idle(a, b, dialog), [a]);
+    layers = finishLayer(layers, dialog, 'exit');
+    expect(phases([...layers])).toEqual(['/a:uncover', '/b:exit', 'dialog:exit']);
+    // A report of a part the layer does not play changes nothing.
+    expect(finishLayer(layers, b, 'enter')).toBe(layers);
+    layers = finishLayer(layers, b, 'exit');
+    expect(phases([...layers])).toEqual(['/a:uncover', '/b:exit', 'dialog:exit']);
+    expect(phases([...finishLayer(layers, a, 'uncover')])).toEqual(['/a:idle']);
   });
 });

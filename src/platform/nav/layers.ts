@@ -5,6 +5,24 @@ import type { Phase } from './transitions';
 export interface Layer {
   readonly route: Route;
   readonly phase: Phase;
+  /** Its part has been played to the end. */
+  readonly played?: boolean;
+}
+
+/** Whether any layer still has a part to play. */
+export function isMoving(layers: readonly Layer[]): boolean {
+  return layers.some((layer) => layer.phase !== 'idle');
+}
+
+/**
+ * Notes that a layer has played its part; once every moving layer has, the transition is over and
+ * the settled layers are given. A report for a part the layer no longer plays changes nothing.
+ */
+export function finishLayer(layers: readonly Layer[], route: Route, phase: Phase): readonly Layer[] {
+  const index = layers.findIndex((layer) => layer.route === route && layer.phase === phase && !layer.played);
+  if (index < 0 || phase === 'idle') return layers;
+  const next = layers.map((layer, at) => (at === index ? { ...layer, played: true } : layer));
+  return next.every((layer) => layer.phase === 'idle' || layer.played) ? settleLayers(next) : next;
 }
 
 /** Ends any running transition at once: leaving layers go, the rest stand still. */
@@ -47,10 +65,13 @@ export function nextLayers(current: readonly Layer[], stack: readonly Route[]): 
     ];
   }
   if (oldTop && !stack.includes(oldTop)) {
-    const revealed = oldTop.kind === 'page' ? stack.at(-1) : undefined;
+    // Every route that leaves from sight goes with its own exit (a dialog's page under it included),
+    // and the page that comes to light slides back in when a page left.
+    const leaving = before.filter((route) => !stack.includes(route) && wasVisible(route));
+    const revealed = leaving.some((route) => route.kind === 'page') ? stack.at(-1) : undefined;
     return [
       ...stack.map((route): Layer => (route === revealed ? { route, phase: 'uncover' } : idle(route))),
-      { route: oldTop, phase: 'exit' },
+      ...leaving.map((route): Layer => ({ route, phase: 'exit' })),
     ];
   }
   return stack.map(idle);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Container } from '../logic/container';
 import { Controller } from '../logic/controller';
 import { Navigator } from './navigator';
@@ -148,6 +148,34 @@ describe('Navigator', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigator.top?.element).toBe('late page');
     navigator.prefetch('/late');
+    expect(loads).toBe(2);
+  });
+
+  it('marks a page whose code did not load, and loads it again when asked, once', async () => {
+    const container = new Container();
+    const navigator = new Navigator(container);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let loads = 0;
+    navigator.setRoutes([
+      {
+        name: '/late',
+        page: lazyPage(async () => {
+          loads += 1;
+          if (loads !== 2) throw new Error('chunk not reachable');
+          return () => 'late page';
+        }),
+      },
+    ]);
+    void navigator.push('/late');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const route = navigator.top!;
+    expect([route.loadFailed, route.element]).toEqual([true, undefined]);
+    navigator.retryLoad(route);
+    expect(route.loadFailed).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([route.loadFailed, route.element, loads]).toEqual([false, 'late page', 2]);
+    // Asked again once loaded, it loads nothing.
+    navigator.retryLoad(route);
     expect(loads).toBe(2);
   });
 

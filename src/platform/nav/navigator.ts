@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { log } from '../log';
 import { container as appContainer, type Container } from '../logic/container';
 import {
+  type LazyPage,
   type ModalOptions,
   type PageFactory,
   Route,
@@ -179,19 +180,35 @@ export class Navigator {
     const def = this.table.get(name);
     if (!def) throw new Error(`Unknown route ${name}`);
     const route = new Route(name, 'page', args);
-    if (typeof def.page === 'function') {
-      route.element = this.build(route, def.page);
-    } else {
-      def.page.load().then(
-        (factory) => {
-          if (route.removed) return;
-          route.element = this.build(route, factory);
-          this.changed();
-        },
-        (error: unknown) => log.error('nav', `cannot load the page of ${name}`, error),
-      );
-    }
+    if (typeof def.page === 'function') route.element = this.build(route, def.page);
+    else this.load(route, def.page);
     return route;
+  }
+
+  /** Loads a page's code into its route; when it does not load, the route says so and can ask again. */
+  private load(route: Route, page: LazyPage): void {
+    page.load().then(
+      (factory) => {
+        if (route.removed) return;
+        route.element = this.build(route, factory);
+        this.changed();
+      },
+      (error: unknown) => {
+        log.error('nav', `cannot load the page of ${route.name}`, error);
+        if (route.removed) return;
+        route.loadFailed = true;
+        this.changed();
+      },
+    );
+  }
+
+  /** Asks again for the code of a page that did not load. */
+  retryLoad(route: Route): void {
+    const page = this.table.get(route.name)?.page;
+    if (!route.loadFailed || route.removed || !page || typeof page === 'function') return;
+    route.loadFailed = false;
+    this.changed();
+    this.load(route, page);
   }
 
   private build(route: Route, factory: PageFactory): ReactNode {

@@ -3,101 +3,160 @@ import {
   type RefObject,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { useRescaled } from '../screen/rescaled';
 import { nameDialog, takeFocus, trapTab } from './dialog_a11y';
-import { type Layer, lowestVisible, nextLayers, settleLayers } from './layers';
+import { finishLayer, isMoving, type Layer, lowestVisible, nextLayers, settleLayers } from './layers';
 import { type Navigator, nav } from './navigator';
 import type { Route } from './route';
 import { RouteContext } from './route_context';
-import { playTransition } from './transitions';
+import { followTaps, holdAfterLastTap, tapEndMs } from './tap_hold';
+import { type Phase, playTransition } from './transitions';
 import './navigator.css';
 
 const defaultBarrier = 'rgba(0, 0, 0, 0.54)';
 
+interface Drawn {
+  stack: readonly Route[];
+  layers: readonly Layer[];
+  /** Counts the transitions, so each has a shield of its own. */
+  transition: number;
+  /** Until when taps are held, whatever moves: `performance.now()` time. */
+  holdUntil: number;
+}
+
+/** What a page whose code did not load shows; `retry` asks for the code again. */
+export type LoadFailedView = (retry: () => void) => ReactNode;
+
 /** Draws the route stack: pages slide, dialogs fade over a barrier, sheets rise from the bottom. */
-export function NavigatorView({ navigator = nav }: { navigator?: Navigator }): ReactNode {
+export function NavigatorView({
+  navigator = nav,
+  loadFailed,
+}: {
+  navigator?: Navigator;
+  loadFailed?: LoadFailedView;
+}): ReactNode {
   const version = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.version,
   );
   const stack = navigator.stack;
-  const [drawn, setDrawn] = useState<{ stack: readonly Route[]; layers: Layer[] }>(() => ({
+  const [drawn, setDrawn] = useState<Drawn>(() => ({
     stack,
     layers: stack.map((route) => ({ route, phase: 'idle' })),
+    transition: 0,
+    holdUntil: 0,
   }));
-  let layers = drawn.layers;
+  let { layers, transition, holdUntil } = drawn;
   if (drawn.stack !== stack) {
     layers = nextLayers(drawn.layers, stack);
-    setDrawn({ stack, layers });
+    if (isMoving(layers)) {
+      transition += 1;
+      // A transition that a tap started holds the taps after it for a double tap's time, also where
+      // nothing moves on screen (reduced motion) or a page goes without an animation of its own.
+      holdUntil = Math.max(holdUntil, holdAfterLastTap());
+    }
+    setDrawn({ stack, layers, transition, holdUntil });
   }
+  useEffect(() => followTaps(window), []);
+  const held = useHoldUntil(holdUntil);
   const floor = lowestVisible(layers);
   // Only the top route can be reached: the layers under it are inert (Tab, screen readers, taps).
   const top = layers.findLastIndex((layer) => layer.phase !== 'exit' && layer.phase !== 'under');
-  const settle = () => setDrawn((state) => ({ stack: state.stack, layers: settleLayers(state.layers) }));
-  const moving = layers.some((layer) => layer.phase !== 'idle');
+  const settle = () => setDrawn((state) => ({ ...state, layers: settleLayers(state.layers) }));
+  const played = (route: Route, phase: Phase) =>
+    setDrawn((state) => {
+      const next = finishLayer(state.layers, route, phase);
+      return next === state.layers ? state : { ...state, layers: next };
+    });
+  // A tap that lands on the shield is held to its end, however soon the transition is over.
+  const holdThisTap = () =>
+    setDrawn((state) => ({ ...state, holdUntil: Math.max(state.holdUntil, performance.now() + tapEndMs) }));
 
   return (
     <div className="nav-root" data-version={version}>
-      {moving ? <TapShield onStuck={settle} /> : null}
+      {isMoving(layers) || held ? <TapShield key={transition} onStuck={settle} onTap={holdThisTap} /> : null}
       {layers.map((layer, index) => (
         <RouteLayer
           key={layer.route.id}
           layer={layer}
           hidden={index < floor}
           covered={index < top}
-          onSettled={settle}
+          onPlayed={played}
           navigator={navigator}
+          loadFailed={loadFailed}
         />
       ))}
     </div>
   );
 }
 
+/** Whether `until` (a `performance.now()` time) is still ahead; draws again once it has passed. */
+function useHoldUntil(until: number): boolean {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const held = until > performance.now();
+  useEffect(() => {
+    if (!held) return;
+    let timer: ReturnType<typeof setTimeout>;
+    const check = () => {
+      const left = until - performance.now();
+      if (left > 0) timer = setTimeout(check, left + 1);
+      else redraw();
+    };
+    check();
+    return () => clearTimeout(timer);
+  }, [held, until]);
+  return held;
+}
+
 /** Longer than any transition: past it a transition that never reported its end is ended. */
 const stuckMs = 1000;
 
 /**
- * Holds every tap while a transition runs: the second tap of a double tap on a button that closes
- * a dialog or a page must not land on what comes to light beneath it.
+ * Holds every tap while a transition runs and for a double tap's time after the tap that started
+ * it: the second tap of a double tap on a button that closes a dialog or a page must not land on
+ * what comes to light beneath it.
  */
-function TapShield({ onStuck }: { onStuck: () => void }): ReactNode {
+function TapShield({ onStuck, onTap }: { onStuck: () => void; onTap: () => void }): ReactNode {
   const stuck = useRef(onStuck);
   stuck.current = onStuck;
   useEffect(() => {
     const timer = setTimeout(() => stuck.current(), stuckMs);
     return () => clearTimeout(timer);
   }, []);
-  return <div className="nav-tap-shield" aria-hidden="true" />;
+  return <div className="nav-tap-shield" aria-hidden="true" onPointerDown={onTap} />;
 }
 
 function RouteLayer(props: {
   layer: Layer;
   hidden: boolean;
   covered: boolean;
-  onSettled: () => void;
+  onPlayed: (route: Route, phase: Phase) => void;
   navigator: Navigator;
+  loadFailed: LoadFailedView | undefined;
 }): ReactNode {
   const { route, phase } = props.layer;
   const element = useRef<HTMLElement>(null);
-  const onSettled = useRef(props.onSettled);
-  onSettled.current = props.onSettled;
+  const onPlayed = useRef(props.onPlayed);
+  onPlayed.current = props.onPlayed;
 
   useLayoutEffect(() => {
     const node = element.current;
     if (!node || phase === 'idle') return;
-    const leads = phase === 'enter' || phase === 'exit';
-    void playTransition(node, route.kind, phase).then(() => {
-      if (leads) onSettled.current();
-    });
-  }, [phase, route.kind]);
+    void playTransition(node, route.kind, phase).then(() => onPlayed.current(route, phase));
+  }, [phase, route]);
 
   const className = `route route-${route.kind}${props.hidden ? ' route-hidden' : ''}`;
   const leaving = phase === 'exit' || phase === 'under';
   const inert = leaving || props.covered || undefined;
-  const content = <RouteContext.Provider value={route}>{route.element ?? null}</RouteContext.Provider>;
+  const page = useRescaled(
+    route.element ?? (route.loadFailed ? props.loadFailed?.(() => props.navigator.retryLoad(route)) : null),
+  );
+  const content = <RouteContext.Provider value={route}>{page}</RouteContext.Provider>;
   if (route.kind === 'page') {
     return (
       // A page is the main landmark of what is shown (a dialog over it is its own).

@@ -51,6 +51,8 @@ export class Route implements BindingScope {
   readonly bindings: Array<{ type: Type<object>; tag: string }> = [];
   /** The page, once built; undefined while its code loads. */
   element: ReactNode | undefined;
+  /** Its page's code did not load; `Navigator.retryLoad` asks for it again. */
+  loadFailed = false;
   removed = false;
   readonly result: Promise<unknown>;
   private settle!: (value: unknown) => void;

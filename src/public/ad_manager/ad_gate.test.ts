@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adEvent, settle, startBridge, startTestHost, type TestHost } from '../../adbridge/testing';
-import { AdShowFeed, AdShowUseOpe } from './ad_show_feed';
+import { AdShowFeed, AdShowUseOpe, RewardGuard } from './ad_show_feed';
 import { serveNetworkTime } from './testing';
 
 let t: TestHost;
@@ -75,7 +75,11 @@ describe('the reward gate', () => {
     const callsBefore = t.host.calls('adbridge').length;
     const action = vi.fn();
 
-    AdShowFeed.onlyShowReward(action, gate === 'no useOpe' ? {} : { useOpe: AdShowUseOpe.normal });
+    const guard = new RewardGuard();
+    AdShowFeed.onlyShowReward(
+      action,
+      gate === 'no useOpe' ? { guard } : { guard, useOpe: AdShowUseOpe.normal },
+    );
     await settle();
     const ranAtOnce = action.mock.calls.length;
     const videos = t.methods().filter((method) => method === 'showRewardVideoAd').length;
@@ -100,28 +104,10 @@ describe('the reward gate', () => {
     if (situation === 'vip') expect(t.host.calls('adbridge').slice(callsBefore)).toEqual([]);
   });
 
-  it('takes no second tap while its video is asked for or shown, and takes the next one after the close', async () => {
-    const action = vi.fn();
-    AdShowFeed.onlyShowReward(action);
-    AdShowFeed.onlyShowReward(action);
-    await settle();
-    const id = t.lastRequestId('showRewardVideoAd');
-    t.host.emit('adbridge_event', adEvent('rewardType', 'onShow', id));
-    AdShowFeed.onlyShowReward(action);
-    await settle();
-    expect(t.methods().filter((method) => method === 'showRewardVideoAd')).toHaveLength(1);
-    t.host.emit('adbridge_event', adEvent('rewardType', 'onClose', id));
-    await settle();
-    expect(action).toHaveBeenCalledOnce();
-    AdShowFeed.onlyShowReward(action);
-    await settle();
-    expect(t.methods().filter((method) => method === 'showRewardVideoAd')).toHaveLength(2);
-  });
-
   it("runs the guide's onFailed when its video is invalid, and a late close then runs nothing", async () => {
     const action = vi.fn();
     const onFailed = vi.fn();
-    AdShowFeed.onlyShowReward(action, { onFailed });
+    AdShowFeed.onlyShowReward(action, { guard: new RewardGuard(), onFailed });
     await settle();
     const id = t.lastRequestId('showRewardVideoAd');
     t.host.emit('adbridge_event', adEvent('rewardType', 'onInValid', id));
@@ -132,7 +118,7 @@ describe('the reward gate', () => {
 
   it("keeps an invalid video's close pending without onFailed: a later close still runs the action once", async () => {
     const action = vi.fn();
-    AdShowFeed.onlyShowReward(action);
+    AdShowFeed.onlyShowReward(action, { guard: new RewardGuard() });
     await settle();
     const id = t.lastRequestId('showRewardVideoAd');
     t.host.emit('adbridge_event', adEvent('rewardType', 'onInValid', id));
@@ -140,6 +126,110 @@ describe('the reward gate', () => {
     t.host.emit('adbridge_event', adEvent('rewardType', 'onClose', id));
     await settle();
     expect(action).toHaveBeenCalledOnce();
+  });
+});
+
+/**
+ * What happens to two gated controls, A and B: "tap X" taps it, "show N" / "close N" send the events
+ * of the N-th video asked for, "resume" is the app back in the foreground, "wait N" lets N ms pass,
+ * "leave B" takes B's page away, and "=N" says how many videos have been asked for by then.
+ */
+type GuardStep = string;
+
+const guardTable: ReadonlyArray<readonly [string, readonly GuardStep[], readonly string[]]> = [
+  [
+    'own video asked for: a second tap is ignored',
+    ['tap A', 'tap A', '=1', 'close 1', '=1', 'tap A', '=2'],
+    ['A'],
+  ],
+  ['own video shown: a second tap is ignored', ['tap A', 'show 1', 'tap A', '=1', 'close 1', '=1'], ['A']],
+  [
+    "another gate's video asked for: the tap is kept, its video follows that one's close",
+    ['tap A', 'tap B', '=1', 'close 1', '=2', 'close 2'],
+    ['A', 'B'],
+  ],
+  [
+    "another gate's video shown: the tap is kept, its video follows that one's close",
+    ['tap A', 'show 1', 'tap B', 'tap B', '=1', 'close 1', '=2', 'show 2', 'close 2'],
+    ['A', 'B'],
+  ],
+  [
+    'a shown video never closed: released after 5 minutes without an event, its late close runs nothing',
+    ['tap A', 'show 1', 'wait 299999', 'tap A', '=1', 'wait 1', 'close 1', 'tap A', '=2'],
+    [],
+  ],
+  [
+    "another gate's video never answered: released after 60 s, then the kept tap's video comes",
+    ['tap A', 'tap B', 'wait 59999', '=1', 'wait 1', '=2', 'close 2'],
+    ['B'],
+  ],
+  [
+    'a shown video never closed holds another control only until its release',
+    ['tap A', 'tap B', 'show 1', 'wait 300000', '=2', 'close 2'],
+    ['B'],
+  ],
+  [
+    'a foreground return with the video still open: released after the grace time',
+    ['tap A', 'show 1', 'resume', 'wait 999', 'tap A', '=1', 'wait 1', 'tap A', '=2'],
+    [],
+  ],
+  [
+    'a foreground return, then the close within the grace time: it counts',
+    ['tap A', 'show 1', 'resume', 'wait 500', 'close 1'],
+    ['A'],
+  ],
+  [
+    'a foreground return before the video showed releases nothing',
+    ['tap A', 'resume', 'wait 1000', 'tap A', '=1', 'close 1'],
+    ['A'],
+  ],
+  [
+    'a page left while its video waits its turn: that video is never asked for',
+    ['tap A', 'tap B', 'leave B', 'close 1', '=1'],
+    ['A'],
+  ],
+];
+
+describe("a gated control's guard", () => {
+  beforeEach(() => {
+    // Releases are logged.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each(guardTable)('%s', async (_case, steps, expected) => {
+    const ran: string[] = [];
+    let bShown = true;
+    const guards = { A: new RewardGuard(), B: new RewardGuard(() => bShown) };
+    const videos = () =>
+      t.host.calls('adbridge').filter((call) => call.method === 'showRewardVideoAd') as Array<{
+        args: { adUUID: string };
+      }>;
+    for (const step of steps) {
+      const [verb, what] = step.split(' ') as [string, string];
+      if (verb === 'tap') {
+        const control = what as 'A' | 'B';
+        AdShowFeed.onlyShowReward(() => ran.push(control), { guard: guards[control], onFailed: () => {} });
+      } else if (verb === 'show' || verb === 'close') {
+        const id = videos()[Number(what) - 1]!.args.adUUID;
+        const actions = verb === 'show' ? ['onShow'] : ['onReward', 'onClose'];
+        for (const action of actions) t.host.emit('adbridge_event', adEvent('rewardType', action, id));
+      } else if (verb === 'resume') {
+        t.host.emit('velomark_platform_events', { type: 'lifecycle', state: 'resumed' });
+      } else if (verb === 'wait') {
+        await vi.advanceTimersByTimeAsync(Number(what));
+      } else if (verb === 'leave') {
+        bShown = false;
+      } else {
+        await vi.advanceTimersByTimeAsync(0);
+        expect(videos(), step).toHaveLength(Number(step.slice(1)));
+      }
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(ran).toEqual(expected);
   });
 });
 

@@ -6,9 +6,11 @@ import { ZqPersonArguments } from '../person/zq_person_arguments';
 import type { AdShowUseOpe, FreeCountMap } from './ad_free_count';
 import { hasPlayed, SavePlayedType, savePlayed } from './ad_played';
 import { AdShowLogic } from './ad_show_logic';
+import type { RewardGuard } from './reward_guard';
 
 export { AdShowUseOpe } from './ad_free_count';
 export { SavePlayedType } from './ad_played';
+export { RewardGuard } from './reward_guard';
 
 const nothing = () => {};
 
@@ -50,31 +52,39 @@ export class AdShowFeed {
   /**
    * The reward gate: the action runs at once for a VIP, else when the video closed (at once when the
    * video is skipped, or the host could not show it). With `useOpe` a free use can stand in for the
-   * video (see `opeCanUseOperation`). `onFailed` runs when the video was reported invalid or the host
-   * stayed silent; the action stays undone. A tap while a gate's video is under way is ignored.
+   * video (see `opeCanUseOperation`). `onFailed` runs when the video was reported invalid or was
+   * released (a silent host, or a video that never closed); the action stays undone. While the
+   * control's own video is waiting, asked for or shown, its `guard` ignores a further tap, silently
+   * and leaving nothing pending; a video of another control holds nothing.
    */
   static onlyShowReward(
     action: () => void,
-    options: { useOpe?: AdShowUseOpe; onFailed?: () => void } = {},
+    options: { guard: RewardGuard; useOpe?: AdShowUseOpe; onFailed?: () => void },
   ): void {
+    const { guard, onFailed } = options;
+    if (guard.isHeld) return;
     const logic = AdShowFeed._logic;
     if (AdShowFeed.isVip()) {
       action();
       return;
     }
     if (options.useOpe === undefined) {
-      logic.showReward(action, options.onFailed);
+      logic.showReward(guard, action, onFailed);
       return;
     }
-    logic.opeCanUseOperation((canUse) => {
-      if (!canUse) {
-        logic.showReward(action, options.onFailed);
-        return;
-      }
-      // biome-ignore lint/correctness/useHookAtTopLevel: the ad policy's operation, not a React hook
-      logic.useOperation();
-      action();
-    }, options.onFailed);
+    logic.opeCanUseOperation(
+      (canUse) => {
+        if (!canUse) {
+          logic.showReward(guard, action, onFailed);
+          return;
+        }
+        // biome-ignore lint/correctness/useHookAtTopLevel: the ad policy's operation, not a React hook
+        logic.useOperation();
+        action();
+      },
+      guard,
+      onFailed,
+    );
   }
 
   /** Spends one free use. */

@@ -13,6 +13,7 @@ import { AdTempVipManager } from './ad_temp_vip';
 import { currentChannel } from './current_channel';
 import { fetchNetworkTime } from './network_time';
 import { refreshWith } from './refresh_with';
+import type { RewardGuard } from './reward_guard';
 
 const nothing = () => {};
 
@@ -128,7 +129,7 @@ export class AdShowLogic extends AdShowLogicBase {
    * Whether a gated operation may run without a video. With the payment switch on: a VIP or a free
    * use left. With it off: a VIP at once, anyone else after a reward video.
    */
-  opeCanUseOperation(decision: (canUse: boolean) => void, onFailed?: () => void): void {
+  opeCanUseOperation(decision: (canUse: boolean) => void, guard: RewardGuard, onFailed?: () => void): void {
     if (this.channelConfig.value) {
       decision(this.canUseWhenAllOpeIsNormal());
       return;
@@ -137,7 +138,7 @@ export class AdShowLogic extends AdShowLogicBase {
       decision(true);
       return;
     }
-    this.showReward(() => decision(true), onFailed);
+    this.showReward(guard, () => decision(true), onFailed);
   }
 
   canUseWhenAllOpeIsNormal(): boolean {
@@ -158,31 +159,56 @@ export class AdShowLogic extends AdShowLogicBase {
     this.update(['refreshPlayIcon']);
   }
 
-  /** A reward video of a gate is being asked for or shown: further gated taps wait for it. */
-  private rewardBusy = false;
+  /** A gate's video is being asked for or shown; the host is given one at a time. */
+  private rewardUnderWay = false;
+  /** Gates' videos waiting for the one under way to end, in the order of their taps. */
+  private readonly rewardsWaiting: Array<() => void> = [];
 
   /**
    * A reward video whose close runs `action` (at once when the video is skipped, and as well when
-   * the host cannot show it: no-fill never leaves a tap dead). While one runs, another gated tap is
-   * ignored. `onFailed` runs when the video was reported invalid or the host stayed silent; without
-   * it an invalid report leaves the close pending.
+   * the host cannot show it: no-fill never leaves a tap dead). The control's `guard` ignores its
+   * further taps until the video has ended; a tap on another control while it runs is kept, and its
+   * video is asked for once this one has ended. `onFailed` runs when the video was reported invalid
+   * or was released (a silent host, or one that never closed it); without it an invalid report
+   * leaves the close pending.
    */
-  showReward(action: () => void, onFailed?: () => void): void {
-    if (this.rewardBusy) {
-      log.info('ads', 'a reward video is already under way; the tap is ignored');
+  showReward(guard: RewardGuard, action: () => void, onFailed?: () => void): void {
+    if (!guard.take()) return;
+    const turn = () => this.playReward(guard, action, onFailed);
+    if (this.rewardUnderWay) this.rewardsWaiting.push(turn);
+    else turn();
+  }
+
+  private playReward(guard: RewardGuard, action: () => void, onFailed?: () => void): void {
+    if (!guard.isLive()) {
+      guard.letGo();
+      this.nextReward();
       return;
     }
-    this.rewardBusy = true;
-    const ended = (then?: () => void) => () => {
-      this.rewardBusy = false;
+    this.rewardUnderWay = true;
+    let ended = false;
+    // The first of close, failure, invalid report or release ends the turn; a close that still
+    // follows an invalid report runs its action all the same.
+    const end = (then?: () => void) => () => {
+      if (!ended) {
+        ended = true;
+        guard.letGo();
+        this.rewardUnderWay = false;
+      }
       then?.();
+      this.nextReward();
     };
-    this.showRewardAction(newRequestId(), nothing, ended(onFailed), ended(action), nothing, {
+    this.showRewardAction(newRequestId(), nothing, end(onFailed), end(action), nothing, {
       endsOnInValid: onFailed !== undefined,
-      onReleased: ended(onFailed),
+      onReleased: end(onFailed),
     }).catch((error: unknown) => {
-      this.rewardBusy = false;
       log.warn('ads', `reward gate: ${errorText(error)}`);
+      end()();
     });
+  }
+
+  private nextReward(): void {
+    if (this.rewardUnderWay) return;
+    this.rewardsWaiting.shift()?.();
   }
 }

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { nav } from '../../platform/nav/navigator';
-import { h, sp, w } from '../../platform/screen/screen_util';
 import { startScreens } from '../../platform/start_screens';
-import { kAppTextColor } from '../../style/app_colors';
+import { RetryMessage } from '../../widgets/retry_message';
 
 export const consentRetryName = 'consentRetry';
 
@@ -33,38 +32,9 @@ function ConsentRetryScreen(props: { onRetry: () => void }): ReactNode {
       role="dialog"
       aria-modal="true"
       aria-labelledby="consent-retry-title"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: `0 ${w(32)}px`,
-        textAlign: 'center',
-      }}
+      style={{ position: 'fixed', inset: 0, background: '#fff', display: 'flex' }}
     >
-      <div id="consent-retry-title" style={{ color: kAppTextColor.css, fontSize: sp(16), fontWeight: 600 }}>
-        隐私政策未能打开
-      </div>
-      <div style={{ marginTop: h(8), color: '#999', fontSize: sp(13) }}>请检查网络后重试</div>
-      <button
-        type="button"
-        onClick={props.onRetry}
-        style={{
-          marginTop: h(24),
-          width: w(160),
-          height: h(44),
-          border: 'none',
-          borderRadius: h(22),
-          background: '#FCBE15',
-          color: '#333',
-          fontSize: sp(15),
-        }}
-      >
-        重试
-      </button>
+      <RetryMessage title="隐私政策未能打开" titleId="consent-retry-title" onRetry={props.onRetry} />
     </div>
   );
 }

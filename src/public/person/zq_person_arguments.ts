@@ -3,7 +3,7 @@ import { prefs } from '../../platform/prefs/prefs';
 import { w } from '../../platform/screen/screen_util';
 import { MyToast } from '../../utils/my_toast';
 import { UserUtil } from '../../utils/user_utils';
-import { AdShowFeed } from '../ad_manager/ad_show_feed';
+import { AdShowFeed, RewardGuard } from '../ad_manager/ad_show_feed';
 
 /** The kinds of first-run guide; `normal` is the one in force and grants nothing. */
 export enum GuideType {
@@ -34,6 +34,8 @@ let instance: ZqPersonArguments | undefined;
 /** The guide's kind and confirm action, and the play-icon models; one for the process. */
 export class ZqPersonArguments {
   readonly guideType = GuideType.normal;
+  /** The guide's confirm holds only its own video. */
+  private readonly guideGuard = new RewardGuard();
   readonly playerModels: readonly ZqAdCommonPlayerModel[] = playerIcons.map(
     ([image, size]) => new ZqAdCommonPlayerModel(image, w(size)),
   );
@@ -77,7 +79,7 @@ export class ZqPersonArguments {
       });
     AdShowFeed.onlyShowReward(
       once('done', () => void afterVideo()),
-      { onFailed: once('failed', onNext) },
+      { guard: this.guideGuard, onFailed: once('failed', onNext) },
     );
   }
 

@@ -184,6 +184,25 @@ describe('the simulated ad host', () => {
     await expect(adbridge.invokeMethod('isBackground')).resolves.toBe(false);
   });
 
+  it('gives a full-screen ad the screen: a return to the foreground while it shows is reported once it closed', async () => {
+    start();
+    const states: string[] = [];
+    new EventChannel('velomark_platform_events').listen((event) =>
+      states.push((event as { state: string }).state),
+    );
+    const platform = host.service<SimPlatformService>('velomark_platform')!;
+    await adbridge.invokeMethod('showRewardVideoAd', { adUUID: 'r' });
+    await tick();
+    platform.background();
+    platform.resume();
+    platform.resume();
+    expect(states).toEqual(['inactive', 'paused']);
+    overlay('reward')!.querySelector('button')!.click();
+    expect(states).toEqual(['inactive', 'paused', 'resumed']);
+    platform.resume();
+    expect(states).toEqual(['inactive', 'paused', 'resumed', 'resumed']);
+  });
+
   it('refuses a show request without a request id, a setting with a wrong value, and unknown methods', async () => {
     const ads = start();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

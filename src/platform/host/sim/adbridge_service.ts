@@ -1,6 +1,6 @@
 import { platformEventsName } from '../platform_services';
 import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
-import { showAdOverlay } from './ad_overlay';
+import { type AdOverlay, showAdOverlay } from './ad_overlay';
 import { createSimFeedView, defaultFeedSettings, type SimFeedSettings } from './feed_ad_view';
 import type { SimService } from './service';
 import { refuseSetting, yesNo } from './sim_settings';
@@ -124,6 +124,9 @@ export class SimAdbridgeService implements SimService {
   member = '';
   readonly feed: SimFeedSettings = { ...defaultFeedSettings };
   private cameFromBackground = false;
+  /** The interstitials and reward videos on screen now, and what waits for them all to be gone. */
+  private readonly onScreen = new Set<AdOverlay>();
+  private readonly afterAds: Array<() => void> = [];
 
   constructor(private readonly host: SimulatedHost) {
     host.listen(platformEventsName, (event) => {
@@ -235,6 +238,12 @@ export class SimAdbridgeService implements SimService {
     }
   }
 
+  /** Runs `then` once no interstitial or reward video is on screen: at once when none is. */
+  whenNoAdOnScreen(then: () => void): void {
+    if (this.onScreen.size === 0) then();
+    else this.afterAds.push(then);
+  }
+
   /** A setting with a value it cannot take is refused loudly rather than turned into an answer. */
   private emit(kind: SimAdKind, action: string, adUUID: string): void {
     this.host.emit(adbridgeEventsName, { action, adUUID, adType: adTypes[kind], argument: {} });
@@ -289,8 +298,14 @@ export class SimAdbridgeService implements SimService {
       kind,
       title: adTitles[kind],
       closable: !endless,
-      onClose: () => this.emitClose(kind, adUUID),
+      onClose: () => {
+        this.onScreen.delete(overlay);
+        this.emitClose(kind, adUUID);
+        if (this.onScreen.size === 0) for (const then of this.afterAds.splice(0)) then();
+      },
     });
+    // The splash shows in the app's own screen; the others in screens of their own.
+    if (kind !== 'splash') this.onScreen.add(overlay);
     if (!endless && this.autoCloseMs !== undefined) setTimeout(() => overlay.close(), this.autoCloseMs);
   }
 }

@@ -1,5 +1,6 @@
 import { platformChannelName, platformEventsName } from '../platform_services';
 import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
+import type { SimAdbridgeService } from './adbridge_service';
 import { showClosedScreen } from './closed_screen';
 import type { SimService } from './service';
 import type { SimulatedHost } from './simulated_host';
@@ -86,7 +87,21 @@ export class SimPlatformService implements SimService {
     this.host.emit(platformEventsName, { type: 'lifecycle', state: 'paused' });
   }
 
+  private resumeWaiting = false;
+
+  /**
+   * The app back in the foreground. A full-screen ad plays in a screen of its own, as on a phone: while
+   * one shows it has the screen, and the app's own screen resumes once it is gone.
+   */
   resume(): void {
-    this.host.emit(platformEventsName, { type: 'lifecycle', state: 'resumed' });
+    if (this.resumeWaiting) return;
+    this.resumeWaiting = true;
+    const ads = this.host.service<SimAdbridgeService>('adbridge');
+    const resumed = () => {
+      this.resumeWaiting = false;
+      this.host.emit(platformEventsName, { type: 'lifecycle', state: 'resumed' });
+    };
+    if (ads) ads.whenNoAdOnScreen(resumed);
+    else resumed();
   }
 }
