@@ -27,14 +27,19 @@ test('a log-out while the record read of the login is still out: its late answer
   await held[1]!.continue();
   await expect.poll(() => storedPref(page, 'user_info')).toContain('"nickname":""');
 
-  const dropped = page.waitForEvent('console', (message) =>
-    message.text().includes('a user record of an earlier account was dropped'),
-  );
+  let dropped = false;
+  page.on('console', (message) => {
+    if (message.text().includes('a user record of an earlier account was dropped')) dropped = true;
+  });
   await held[0]!.continue();
-  await dropped;
-  const stored = await storedPref(page, 'user_info');
-  expect(stored).not.toContain(phone);
-  expect(stored).not.toContain('骑手');
+  // Until the app has dealt with the late answer; its record must never be the stored one.
+  await expect
+    .poll(async () => {
+      const stored = (await storedPref(page, 'user_info')) ?? '';
+      if (stored.includes(phone) || stored.includes('骑手')) return 'the old account stored';
+      return dropped ? 'dropped' : 'not yet';
+    })
+    .toBe('dropped');
 
   const orders = countRequests(page, '/api/vip/alipay');
   const centre = await openVipCentre(page);

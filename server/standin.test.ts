@@ -99,7 +99,10 @@ describe('the backend stand-in, driven by the app over HTTP', () => {
     await app();
     const login = (await ApiService.loginForWeChat('wx-expiring'))!;
     const expire = () =>
-      fetch(`${origin}/testing/expireToken`, { method: 'POST', body: JSON.stringify({ token: login.token }) });
+      fetch(`${origin}/testing/expireToken`, {
+        method: 'POST',
+        body: JSON.stringify({ token: login.token }),
+      });
     expect((await expire()).status).toBe(204);
     const reply = await post('/user/centerInfo', '{}', headers('{}', { Authorization: login.token! }));
     expect(reply.json).toMatchObject({ code: 401, msg: '登录已失效，请重新登录' });

@@ -67,7 +67,11 @@ type Backend = (path: string) => { status?: number; body: string } | Error | 'si
 
 const working: Backend = (path) => ({
   body: envelope(
-    path === '/login/fakeTouristLogin' ? { token: 'tourist-2' } : path === '/user/unregister' ? {} : touristRecord,
+    path === '/login/fakeTouristLogin'
+      ? { token: 'tourist-2' }
+      : path === '/user/unregister'
+        ? {}
+        : touristRecord,
   ),
 });
 
@@ -214,7 +218,9 @@ describe('the settings page leaves', () => {
 
   it('a tourist sign-in that failed after a log-out is tried again by the next record read', async () => {
     let down = true;
-    const sent = stubFetch((url) => (down ? new Error('offline') : working(url.replace('/api', ''))) as never);
+    const sent = stubFetch(
+      (url) => (down ? new Error('offline') : working(url.replace('/api', ''))) as never,
+    );
     await logic().onLogout();
     expect(UserUtil.getToken()).toBe('');
     down = false;
