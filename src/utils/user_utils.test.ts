@@ -5,6 +5,7 @@ import { memoryPrefsBackend } from '../platform/prefs/backend';
 import { prefs } from '../platform/prefs/prefs';
 import { accountEpoch } from '../public/account/account_epoch';
 import { type ClientEnv, envelope, holdFetch, setUpClientEnv, stubFetch } from '../rivet/testing/client_env';
+import { dropExpiredLogin, forgetAccount } from './sign_out';
 import { loginFailedToast, UserUtil } from './user_utils';
 // Loaded up front: the code under test loads them on first use, which is slow under a full run.
 import '../rivet/services/api_service';
@@ -268,7 +269,7 @@ describe('one account at a time', () => {
     return pending;
   }
 
-  const logOut = () => UserUtil.forgetAccount();
+  const logOut = () => forgetAccount();
   const secondLogin = () =>
     UserUtil.acceptLogin(RespCommonLogin.create({ token: 'second' }), accountEpoch.current());
 
@@ -355,7 +356,7 @@ describe('one account at a time', () => {
     const env = await setUpClientEnv({ stored: firstAccount });
     stubFetch(() => ({ body: envelope(null, 401, '登录已失效，请重新登录') }));
     await expect(UserUtil.fetchUserRecord()).resolves.toBeUndefined();
-    await UserUtil.dropExpiredLogin(accountEpoch.current() - 1);
+    await dropExpiredLogin(accountEpoch.current() - 1);
     expect([UserUtil.getToken(), UserUtil.isLogin(), env.toasts]).toEqual(['first', true, []]);
   });
 });

@@ -13,7 +13,7 @@ import type { PrefKey, PrefValue } from '../platform/prefs/keys';
 import { prefs } from '../platform/prefs/prefs';
 import { AlipaySdk } from '../plugin/alipay_sdk';
 import { type WechatAnswer, WechatSdk } from '../plugin/wechat_sdk';
-import { accountEpoch } from '../public/account/account_epoch';
+import { accountEpoch, answerOfEarlierAccount } from '../public/account/account_epoch';
 import { HostValues } from '../rivet/host_values';
 import { RouteNames } from '../routes/route_names';
 import { AliAuthUtils } from './aliauth_utils';
@@ -46,13 +46,6 @@ async function api() {
 export const recordRetryDelaysMs: readonly number[] = [0, 1000, 2000, 3000, 4000];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** An answer for an account that is no longer the app's: dropped, and said so in the log. */
-function belongsToEarlierAccount(started: number, what: string): boolean {
-  if (accountEpoch.isCurrent(started)) return false;
-  log.info('account', `${what} of an earlier account was dropped`);
-  return true;
-}
 
 function present(text: string | null): text is string {
   return text !== null && text !== '';
@@ -124,7 +117,7 @@ export class UserUtil {
    * answer that comes after another account began is dropped.
    */
   static async acceptLogin(answer: RespCommonLogin, started: number): Promise<boolean> {
-    if (belongsToEarlierAccount(started, 'a login answer')) return false;
+    if (answerOfEarlierAccount(started, 'a login answer')) return false;
     const token = answer.token ?? '';
     if (token === '') {
       log.warn('account', 'the login answer carries no token; nothing stored');
@@ -148,34 +141,6 @@ export class UserUtil {
     if (!answer || !(await UserUtil.acceptLogin(answer, started))) return false;
     void UserUtil.refreshUserRecord();
     return true;
-  }
-
-  /**
-   * Forgets the account signed in: another account begins (what is still out for this one will be
-   * dropped), then the login token is cleared, the record removed and the host told "0". A store
-   * that refuses to clear the token leaves everything as it was and gives false.
-   */
-  static async forgetAccount(): Promise<boolean> {
-    accountEpoch.advance();
-    if (!(await UserUtil.setToken(''))) return false;
-    void UserUtil.removeUserInfoModel();
-    void HostValues.notifyIsMember(false);
-    return true;
-  }
-
-  /**
-   * The backend no longer takes the token a request started under account count `started` carried:
-   * that login ends (the tourist's own token too, when it was the one sent) and the app is left as
-   * a tourist, signing in as one again when no tourist token is left. Nothing happens when another
-   * account began meanwhile.
-   */
-  static async dropExpiredLogin(started: number): Promise<void> {
-    if (belongsToEarlierAccount(started, 'a "login expired" answer')) return;
-    const touristSent = !UserUtil.hasLoginToken();
-    log.warn('account', 'the backend no longer takes the login; signed out');
-    if (!(await UserUtil.forgetAccount())) return;
-    if (touristSent) await UserUtil.setTouristToken('');
-    if (!UserUtil.hasToken()) void UserUtil.touristLogin({ retryLater: true });
   }
 
   /** A login token is stored (a tourist's does not count): logged in, though the record may lag. */
@@ -244,7 +209,7 @@ export class UserUtil {
 
   private static async readRecord(epoch: number, riderWaits: boolean): Promise<RespCenterInfo | undefined> {
     const info = await (await api()).getUserCenterInfo(riderWaits);
-    if (!info || belongsToEarlierAccount(epoch, 'a user record')) return undefined;
+    if (!info || answerOfEarlierAccount(epoch, 'a user record')) return undefined;
     await UserUtil.saveUserIfoModel(info);
     return info;
   }
@@ -334,7 +299,7 @@ export class UserUtil {
     if (UserUtil.hasToken()) return false;
     const epoch = accountEpoch.current();
     const answer = await (await api()).loginTouristLoginPost(options.told);
-    if (belongsToEarlierAccount(epoch, 'a tourist login answer') || UserUtil.hasToken()) return false;
+    if (answerOfEarlierAccount(epoch, 'a tourist login answer') || UserUtil.hasToken()) return false;
     const token = answer?.token ?? '';
     if (token === '') {
       if (answer) log.warn('account', 'the tourist login answer carries no token; nothing stored');
@@ -534,7 +499,7 @@ export class UserUtil {
     const purchase = (async () => {
       const started = accountEpoch.current();
       const order = await (await api()).aliPay(isLimitTimePrice, planId);
-      if (!order || belongsToEarlierAccount(started, 'an order')) return;
+      if (!order || answerOfEarlierAccount(started, 'an order')) return;
       await UserUtil.onAliPay(order, onFailure, onSuccess, onUnconfirmed, started);
     })().finally(() => {
       UserUtil.purchase = undefined;
@@ -570,7 +535,7 @@ export class UserUtil {
       log.warn('alipay', `the payment failed in the host: ${errorText(error)}`);
       return;
     }
-    if (belongsToEarlierAccount(started, 'a payment result')) return;
+    if (answerOfEarlierAccount(started, 'a payment result')) return;
     if (result.resultStatus !== '9000') {
       onFailure();
       return;

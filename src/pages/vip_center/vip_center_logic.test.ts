@@ -257,6 +257,7 @@ describe('VipCenterLogic', () => {
     t.ads.configure('onlySplash', false);
     t.host.script('adbridge', 'showInterstitialAd', { pending: true });
     const onLogin = vi.spyOn(UserUtil, 'onLogin').mockResolvedValue();
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const replaced = container.put(new VipCenterLogic());
     await replaced.doClickOpenVip();
@@ -273,6 +274,7 @@ describe('VipCenterLogic', () => {
     container.delete(VipCenterLogic);
     await vi.advanceTimersByTimeAsync(61_000);
     expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(warned.mock.calls.filter((call) => String(call[1]).endsWith('released'))).toHaveLength(3);
   });
 
   it('tells a tap to wait while a purchase of another opening of the centre runs, and orders nothing', async () => {

@@ -1,3 +1,5 @@
+import { log } from '../../platform/log';
+
 /**
  * Which account the app acts for now, as a count that every login, log-out and account deletion
  * moves on. A request reads it when it starts; an answer that comes back under another count
@@ -21,3 +23,10 @@ export const accountEpoch = {
     return epoch;
   },
 };
+
+/** Whether an answer to a request started at `started` is an earlier account's: then it is dropped, and the log says so. */
+export function answerOfEarlierAccount(started: number, what: string): boolean {
+  if (accountEpoch.isCurrent(started)) return false;
+  log.info('account', `${what} of an earlier account was dropped`);
+  return true;
+}

@@ -80,8 +80,8 @@ export async function requestRivetOutcome<T>(
     if (timedOut ? (manner.tellTimeout ?? manner.tell) : manner.tell) MyToast.show(failureMessage(error));
     if (manner.showWait && error instanceof ResponseException && error.isLoginExpired) {
       // Loaded when needed: the account helpers are not the request layer's to hold.
-      const { UserUtil } = await import('../../utils/user_utils');
-      await UserUtil.dropExpiredLogin(epoch);
+      const { dropExpiredLogin } = await import('../../utils/sign_out');
+      await dropExpiredLogin(epoch);
     }
     return { failed: timedOut ? 'timeout' : 'error', error };
   } finally {

@@ -4,6 +4,7 @@ import { nav } from '../../../platform/nav/navigator';
 import { RouteNames } from '../../../routes/route_names';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { MyToast } from '../../../utils/my_toast';
+import { forgetAccount } from '../../../utils/sign_out';
 import { UserUtil } from '../../../utils/user_utils';
 import { MainLogic } from '../../main/main_logic';
 
@@ -60,7 +61,7 @@ export class SettingLogic extends BaseController {
    * "/main", `told` if any, and the tourist sign-in, whose failure is told too.
    */
   private async signOut(told?: string): Promise<void> {
-    if (!(await UserUtil.forgetAccount())) {
+    if (!(await forgetAccount())) {
       MyToast.show(signOutFailedToast);
       this.busy = false;
       return;
