@@ -105,7 +105,7 @@ for (const [name, row, title, phone] of [
     await expect(page.locator('[data-route="/main"]')).toBeVisible();
   });
 
-test('log-out with the tourist login refused: "/main", no token at all', async ({
+test('log-out with the tourist login refused: "/main", no token at all, the refusal told', async ({
   page,
   errors: _errors,
 }) => {
@@ -120,9 +120,9 @@ test('log-out with the tourist login refused: "/main", no token at all', async (
   await confirmDialog(page).getByText('确定', { exact: true }).click();
   await refused;
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
-  await page.waitForTimeout(300);
-  // Nobody waits on the tourist sign-in: its refusal is only logged.
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  // Told as a rider's failures are; nobody waits on it, so no spinner.
+  await expect(page.getByRole('alert')).toHaveText('游客登录失败');
+  await expect(page.locator('.loading-layer')).toHaveCount(0);
   expect(requests.filter((url) => url.endsWith('/api/user/centerInfo'))).toEqual([]);
 });
 

@@ -8,6 +8,7 @@ import {
   RespVipConfigList,
 } from '../src/generated_code/swagger.models.swagger.ts';
 import { swaggerEndpoints } from '../src/generated_code/swagger.ts';
+import { loginExpiredCode } from '../src/rivet/core/exceptions.ts';
 import type { StandInState, StandInUser } from './standin_state.ts';
 
 /** A refusal the app sees as an envelope with this code and message. */
@@ -36,7 +37,7 @@ type Handler<K extends keyof Endpoints> = (
 const mobilePattern = /^1\d{10}$/;
 
 function signedIn(context: EndpointContext): StandInUser {
-  if (!context.user) throw new BusinessError(401, '登录已失效，请重新登录');
+  if (!context.user) throw new BusinessError(loginExpiredCode, '登录已失效，请重新登录');
   return context.user;
 }
 

@@ -5,6 +5,8 @@ export const timePath = '/app/kestro/getCurrentTime';
 export const paymentNotifyPath = '/payment/notify';
 /** For tests: the last SMS code issued for a number ("?mobile="). */
 export const smsCodePath = '/testing/smsCode';
+/** For tests: a login the backend no longer takes, as when it expired (POST {"token"}). */
+export const expireTokenPath = '/testing/expireToken';
 
 /** The plain stand-in sign-up pages, at the paths of the platforms' rider sign-up pages. */
 export const signUpPages: Readonly<Record<string, string>> = {
@@ -16,7 +18,7 @@ export function isStandInPath(url: string | undefined): boolean {
   const path = (url ?? '').split('?')[0]!;
   return (
     path.startsWith(`${apiPrefix}/`) ||
-    [timePath, paymentNotifyPath, smsCodePath].includes(path) ||
+    [timePath, paymentNotifyPath, smsCodePath, expireTokenPath].includes(path) ||
     Object.hasOwn(signUpPages, path)
   );
 }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { accountEpoch } from '../src/public/account/account_epoch';
 import { signOf } from '../src/rivet/core/sign';
 import { ApiService } from '../src/rivet/services/api_service';
 import { setUpClientEnv } from '../src/rivet/testing/client_env';
@@ -63,7 +64,7 @@ describe('the backend stand-in, driven by the app over HTTP', () => {
     expect(said).toContain(`SMS code for 13800138000: ${code}`);
 
     const login = await ApiService.loginForCode(code, '13800138000');
-    expect(await UserUtil.acceptLogin(login!)).toBe(true);
+    expect(await UserUtil.acceptLogin(login!, accountEpoch.current())).toBe(true);
     expect(await UserUtil.onGetUserCenterInfo()).toBe(true);
     const info = UserUtil.getUserInfoModel()!;
     expect(info.userId! > 2n ** 53n).toBe(true);
@@ -87,8 +88,25 @@ describe('the backend stand-in, driven by the app over HTTP', () => {
     expect((await ApiService.deliveryGetDeliveryRiderUrlPost())?.meiTuanUrl).toBeNull();
 
     expect(await ApiService.deleteAccount()).toBeDefined();
+    // The account is gone: the backend answers "login expired", and the app is a tourist again.
     expect(await ApiService.deleteAccount()).toBeUndefined();
     expect(env.toasts).toEqual(['登录已失效，请重新登录']);
+    expect([UserUtil.hasLoginToken(), UserUtil.getUserInfoModel()]).toEqual([false, null]);
+    await vi.waitFor(() => expect(UserUtil.getTouristToken()).not.toBe(''));
+  });
+
+  it('makes a login expire on a test\'s word: its token is answered "login expired" from then on', async () => {
+    await app();
+    const login = (await ApiService.loginForWeChat('wx-expiring'))!;
+    const expire = () =>
+      fetch(`${origin}/testing/expireToken`, {
+        method: 'POST',
+        body: JSON.stringify({ token: login.token }),
+      });
+    expect((await expire()).status).toBe(204);
+    const reply = await post('/user/centerInfo', '{}', headers('{}', { Authorization: login.token! }));
+    expect(reply.json).toMatchObject({ code: 401, msg: '登录已失效，请重新登录' });
+    expect((await expire()).status).toBe(404);
   });
 
   it.each([
@@ -200,7 +218,7 @@ describe('the backend stand-in, driven by the app over HTTP', () => {
 
   it('counts a paid order once, however often the notice comes', async () => {
     await app();
-    await UserUtil.acceptLogin((await ApiService.loginForWeChat('wx-twice'))!);
+    await UserUtil.acceptLogin((await ApiService.loginForWeChat('wx-twice'))!, accountEpoch.current());
     const order = await ApiService.aliPay(0, 1);
     const orderNo = new URLSearchParams(order!.orderString!).get('out_trade_no')!;
     for (let sent = 0; sent < 2; sent += 1)

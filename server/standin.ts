@@ -4,7 +4,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { RecordDecodeError } from '../src/generated_code/record/index.ts';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../src/utils/json.ts';
 import { BusinessError, endpointOf } from './endpoint_handlers.ts';
-import { apiPrefix, isStandInPath, paymentNotifyPath, signUpPages, smsCodePath, timePath } from './paths.ts';
+import {
+  apiPrefix,
+  expireTokenPath,
+  isStandInPath,
+  paymentNotifyPath,
+  signUpPages,
+  smsCodePath,
+  timePath,
+} from './paths.ts';
 import { expectedSign } from './sign_check.ts';
 import { formatDateTime, StandInState } from './standin_state.ts';
 
@@ -157,6 +165,21 @@ export function createStandIn(options: StandInOptions): StandIn {
     res.end('success');
   }
 
+  /** A test makes a login expire: {"token"}; 204, else 404 for a token the stand-in does not know. */
+  async function expireToken(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let body: JsonValue = null;
+    try {
+      body = parseJson(await readBody(req));
+    } catch {
+      // taken as no token
+    }
+    const { token } = (body ?? {}) as Record<string, unknown>;
+    const expired = typeof token === 'string' && state.expireToken(token);
+    if (expired) say('a login was made to expire');
+    res.statusCode = expired ? 204 : 404;
+    res.end();
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = (req.url ?? '').split('?')[0]!;
     allowCors(req, res);
@@ -179,6 +202,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     }
     if (req.method !== 'POST') return send(res, 405, envelope(405, 'method not allowed', null));
     if (path === paymentNotifyPath) return notifyPaid(req, res);
+    if (path === expireTokenPath) return expireToken(req, res);
     const apiPath = path.slice(apiPrefix.length);
     try {
       const answer = await answerApi(req, apiPath);

@@ -155,6 +155,11 @@ export class StandInState {
     return id === undefined ? undefined : this.users.get(id);
   }
 
+  /** The backend no longer takes the token (a login that expired); false when it did not know it. */
+  expireToken(token: string): boolean {
+    return this.tokens.delete(token);
+  }
+
   /** Removes the user and every token of theirs. */
   unregister(user: StandInUser): void {
     this.users.delete(user.userId);

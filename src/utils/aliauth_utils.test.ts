@@ -106,6 +106,27 @@ describe('the one-tap start', () => {
   });
 
   it.each([
+    ['the login finished on it', { resultCode: '600000', msg: '', token: 'tok-2' }, ['token tok-2']],
+    ['the WeChat icon, the box ticked', { resultCode: '700010', msg: '5' }, ['wechat']],
+    ['another number asked for', { resultCode: '700001', msg: '' }, ['sms']],
+    ['a failure of the SDK', { resultCode: '600011', msg: '' }, []],
+  ])(
+    'a start given up while slow, its page up later: %s counts as the rider meant it',
+    async (_n, event, effects) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      AliAuthUtils.ready = true;
+      env.host.script('velomark_one_tap', 'login', { pending: true });
+      void startLogin();
+      AliAuthUtils.abandonStart();
+      seen.length = 0;
+      AliAuthUtils.agreed = true;
+      await AliAuthUtils._onEvent(event);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(seen.filter((entry) => entry !== 'dismiss')).toEqual(effects);
+    },
+  );
+
+  it.each([
     [375, { logo: 100, logoTop: 65, number: 24, button: 15, customText: 12 }],
     [360, { logo: 96, logoTop: 62.4, number: 23, button: 14, customText: 11.52 }],
   ])('sizes the page for a screen %i wide, whole font sizes where the SDK wants them', (width, sizes) => {

@@ -40,6 +40,11 @@ export class AliAuthUtils {
   /** The SDK page's agreement tick, as counted from its events. */
   static agreed = false;
   private static actions: Actions | undefined;
+  /**
+   * The page that started the login was left during the start: the SMS page no longer opens on a
+   * failure, only when the rider asks for another number on the SDK's page.
+   */
+  private static fallbackDropped = false;
   /** A login start still waiting for the SDK's answer or first event, with its indicator. */
   private static start: { readonly indicator: number } | undefined;
   private static subscription: EventSubscription | undefined;
@@ -163,6 +168,7 @@ export class AliAuthUtils {
   /** Starts a login; without a ready SDK, or when the SDK refuses to start, the SMS action runs. */
   static async onLogin(wechat: () => void, sms: () => void, token: (token: string) => void): Promise<void> {
     AliAuthUtils.actions = { wechat, sms, token };
+    AliAuthUtils.fallbackDropped = false;
     AliAuthUtils.agreed = false;
     if (!AliAuthUtils.ready) {
       sms();
@@ -189,11 +195,14 @@ export class AliAuthUtils {
     AliAuthUtils.start = undefined;
   }
 
-  /** Gives up a login start still waiting for the SDK: its indicator goes and its failure opens nothing. */
+  /**
+   * The page waiting for a login start was left: the start's indicator goes and a failure opens no
+   * SMS page. A login the rider finishes on the SDK's page, once it shows, still counts.
+   */
   static abandonStart(): void {
     if (!AliAuthUtils.start) return;
     AliAuthUtils.endStart();
-    AliAuthUtils.actions = undefined;
+    AliAuthUtils.fallbackDropped = true;
   }
 
   private static closePage(): void {
@@ -202,10 +211,13 @@ export class AliAuthUtils {
     );
   }
 
-  /** The SMS action through the app-wide debounce, then the SDK page closes (before the SMS page opens). */
-  private static toSms(): void {
-    const sms = AliAuthUtils.actions?.sms;
-    CurrentLimitingUtil.debounce(() => sms?.());
+  /**
+   * The SMS action through the app-wide debounce, then the SDK page closes (before the SMS page
+   * opens). A failure opens no SMS page once its page was left; the rider's own ask (`asked`) does.
+   */
+  private static toSms(asked = false): void {
+    const sms = asked || !AliAuthUtils.fallbackDropped ? AliAuthUtils.actions?.sms : undefined;
+    if (sms) CurrentLimitingUtil.debounce(sms);
     AliAuthUtils.closePage();
   }
 
@@ -235,7 +247,7 @@ export class AliAuthUtils {
         actions?.wechat();
         return;
       case '700001':
-        AliAuthUtils.toSms();
+        AliAuthUtils.toSms(true);
         return;
       case '600000': {
         AliAuthUtils.closePage();

@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RespCenterInfo, RespCommonLogin } from '../generated_code/swagger.models.swagger';
 import { VehicleModel } from '../model/vehicle_model';
-import { loading } from '../platform/overlay/loading';
+import { memoryPrefsBackend } from '../platform/prefs/backend';
 import { prefs } from '../platform/prefs/prefs';
-import { type ClientEnv, envelope, setUpClientEnv, stubFetch } from '../rivet/testing/client_env';
-import { loginFailedToast, UserUtil, withIndicator } from './user_utils';
+import { accountEpoch } from '../public/account/account_epoch';
+import { type ClientEnv, envelope, holdFetch, setUpClientEnv, stubFetch } from '../rivet/testing/client_env';
+import { dropExpiredLogin, forgetAccount } from './sign_out';
+import { loginFailedToast, UserUtil } from './user_utils';
+// Loaded up front: the code under test loads them on first use, which is slow under a full run.
+import '../rivet/services/api_service';
+import '../generated_code/json_type_parser';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -49,17 +54,31 @@ describe('tokens', () => {
     'a login answer whose token is %s is a failed login: nothing stored, the user told',
     async (_n, answer) => {
       const env = await setUpClientEnv({ stored: { token: 'old' } });
-      await expect(UserUtil.acceptLogin(answer)).resolves.toBe(false);
+      await expect(UserUtil.acceptLogin(answer, accountEpoch.current())).resolves.toBe(false);
       expect(UserUtil.getToken()).toBe('old');
       expect(env.toasts).toEqual([loginFailedToast]);
     },
   );
 
-  it('a login answer with a token stores it', async () => {
-    const env = await setUpClientEnv();
-    await expect(UserUtil.acceptLogin(RespCommonLogin.create({ token: 'new' }))).resolves.toBe(true);
-    expect(UserUtil.getToken()).toBe('new');
+  it("a login answer with a token stores it, and the earlier account's record goes", async () => {
+    const env = await setUpClientEnv({ stored: { user_info: record({ nickname: '' }) } });
+    const login = RespCommonLogin.create({ token: 'new' });
+    await expect(UserUtil.acceptLogin(login, accountEpoch.current())).resolves.toBe(true);
+    expect([UserUtil.getToken(), UserUtil.getUserInfoModel()]).toEqual(['new', null]);
     expect(env.toasts).toEqual([]);
+  });
+
+  it('a token the store refuses to write is a failed login: told, the earlier token and record kept', async () => {
+    const env = await setUpClientEnv();
+    const backend = memoryPrefsBackend({ token: 'old', user_info: record({ mobile: '13800000001' }) });
+    await prefs.open(backend);
+    backend.failWrites = true;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const login = RespCommonLogin.create({ token: 'new' });
+    await expect(UserUtil.completeLogin(login, accountEpoch.current())).resolves.toBe(false);
+    expect(env.toasts).toEqual([loginFailedToast]);
+    expect([UserUtil.getToken(), UserUtil.getUserInfoModel()?.mobile]).toEqual(['old', '13800000001']);
+    expect([...backend.data.keys()].sort()).toEqual(['token', 'user_info']);
   });
 });
 
@@ -98,24 +117,23 @@ describe('the stored user-centre record', () => {
     expect(UserUtil.getUserInfoModel()?.userId).toBe(9007199254740993n);
   });
 
-  it('after a login is read until it answers, and a decision waiting on it joins that read', async () => {
+  it('after a login is read until it answers; a decision the rider waits on reads it once itself', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await setUpClientEnv();
+    const env = await setUpClientEnv();
     let reads = 0;
-    const sent = stubFetch((url) => {
-      if (url.endsWith('/user/centerInfo')) {
-        reads += 1;
-        return reads < 3 ? new Error('offline') : { body: envelope({ nickname: 'rider' }) };
-      }
-      return { body: envelope({ token: 'fresh' }) };
+    const sent = stubFetch(() => {
+      reads += 1;
+      return reads < 4 ? new Error('offline') : { body: envelope({ nickname: 'rider' }) };
     });
-    await expect(UserUtil.completeLogin(RespCommonLogin.create({ token: 'fresh' }))).resolves.toBe(true);
-    const decision = UserUtil.currentUserRecord();
+    const login = RespCommonLogin.create({ token: 'fresh' });
+    await expect(UserUtil.completeLogin(login, accountEpoch.current())).resolves.toBe(true);
+    // The rider's own read fails once and says so; the login's tries go on without the rider.
+    await expect(UserUtil.currentUserRecord()).resolves.toBeUndefined();
+    expect(env.toasts).toEqual(['网络异常，请稍后再试']);
     await vi.advanceTimersByTimeAsync(3000);
-    expect((await decision)?.nickname).toBe('rider');
     expect(UserUtil.isLogin()).toBe(true);
-    expect(sent.filter((request) => request.url.endsWith('/user/centerInfo'))).toHaveLength(3);
+    expect(sent).toHaveLength(4);
+    expect(env.toasts).toHaveLength(1);
   });
 
   it('stays as it was when the fetch fails', async () => {
@@ -238,27 +256,107 @@ describe('the preference helpers', () => {
   });
 });
 
-describe('a wait the rider started', () => {
-  it('shows the indicator only past a moment and takes down its own alone', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await withIndicator(Promise.resolve(1));
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(loading.state).toBeNull();
+describe('one account at a time', () => {
+  const firstAccount = { token: 'first', user_info: record({ mobile: '13800000001', nickname: '一号' }) };
 
-    let finish: () => void = () => {};
-    const slow = withIndicator(new Promise<void>((resolve) => (finish = resolve)));
-    await vi.advanceTimersByTimeAsync(500);
-    expect(loading.state?.mode).toBe('progress');
-    finish();
-    await slow;
-    expect(loading.state).toBeNull();
+  /** Starts `out` with its request held, lets `change` happen, then lets the answer through. */
+  async function answeredAfter<T>(out: () => Promise<T>, change: () => Promise<unknown>) {
+    const held = holdFetch();
+    const pending = out();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await change();
+    held.shift()!();
+    return pending;
+  }
 
-    const other = withIndicator(new Promise<void>((resolve) => (finish = resolve)));
-    await vi.advanceTimersByTimeAsync(500);
-    loading.showError('请先安装微信');
-    finish();
-    await other;
-    expect(loading.state?.status).toBe('请先安装微信');
-    loading.dismiss();
+  const logOut = () => forgetAccount();
+  const secondLogin = () =>
+    UserUtil.acceptLogin(RespCommonLogin.create({ token: 'second' }), accountEpoch.current());
+
+  it.each([
+    ['a log-out', logOut, ''],
+    ['a second login', secondLogin, 'second'],
+  ])('a record read still out at %s is dropped when it answers', async (_n, change, token) => {
+    await setUpClientEnv({ stored: firstAccount });
+    stubFetch(() => ({ body: envelope({ mobile: '13800000001', nickname: '一号' }) }));
+    await expect(answeredAfter(() => UserUtil.fetchUserRecord(), change)).resolves.toBeUndefined();
+    expect([UserUtil.getToken(), UserUtil.getUserInfoModel(), UserUtil.isLogin()]).toEqual([
+      token,
+      null,
+      false,
+    ]);
+  });
+
+  it("a read for the new account is not joined to the old one's, and its answer is kept", async () => {
+    await setUpClientEnv({ stored: firstAccount });
+    const sent = stubFetch(() => ({ body: envelope({ nickname: sent.length === 1 ? '一号' : '二号' }) }));
+    const held = holdFetch();
+    const old = UserUtil.fetchUserRecord();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await secondLogin();
+    const fresh = UserUtil.fetchUserRecord();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held.shift()!();
+    held.shift()!();
+    await expect(old).resolves.toBeUndefined();
+    expect((await fresh)?.nickname).toBe('二号');
+    expect(UserUtil.getUserInfoModel()?.nickname).toBe('二号');
+    expect(sent.map((request) => new Map(request.headers).get('Authorization'))).toEqual(['first', 'second']);
+  });
+
+  it.each([
+    [
+      'a login',
+      async () => {
+        const started = accountEpoch.current();
+        const { ApiService } = await import('../rivet/services/api_service');
+        return UserUtil.completeLogin(await ApiService.loginForCode('1234', '13800000002'), started);
+      },
+    ],
+    ['a tourist sign-in', () => UserUtil.touristLogin()],
+  ])('%s answered after another login began stores nothing', async (_n, start) => {
+    await setUpClientEnv();
+    stubFetch(() => ({ body: envelope({ token: 'late' }) }));
+    await expect(answeredAfter(start, secondLogin)).resolves.toBe(false);
+    expect([prefs.get('token'), UserUtil.getTouristToken()]).toEqual(['second', '']);
+  });
+
+  it('an order answered after a log-out is never paid', async () => {
+    const env = await setUpClientEnv({ stored: firstAccount });
+    stubFetch(() => ({ body: envelope({ orderString: 'out_trade_no=1' }) }));
+    const ran = vi.fn();
+    await answeredAfter(() => UserUtil.openVip(1n, 0, ran, ran, ran), logOut);
+    expect(env.host.calls('velomark_alipay')).toEqual([]);
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an envelope', { body: envelope(null, 401, '登录已失效，请重新登录') }, '登录已失效，请重新登录'],
+    ['HTTP', { status: 401, body: '' }, '登录已失效，请重新登录'],
+  ])(
+    '"login expired" in %s on a request the rider waits on: told once, token and record gone, a tourist again',
+    async (_n, expired, message) => {
+      const env = await setUpClientEnv({ stored: firstAccount });
+      const sent = stubFetch((url) =>
+        url.endsWith('/vip/alipay') ? expired : { body: envelope({ token: 'tourist-1' }) },
+      );
+      await UserUtil.openVip(1n, 0, vi.fn(), vi.fn());
+      expect(env.toasts).toEqual([message]);
+      expect([prefs.get('token'), UserUtil.getUserInfoModel(), UserUtil.getVipBtnTitle()]).toEqual([
+        '',
+        null,
+        '微信登录并开通',
+      ]);
+      await vi.waitFor(() => expect(UserUtil.getTouristToken()).toBe('tourist-1'));
+      expect(sent.map((request) => request.url)).toEqual(['/api/vip/alipay', '/api/login/fakeTouristLogin']);
+    },
+  );
+
+  it('"login expired" on a quiet read, or after another account began, ends nothing', async () => {
+    const env = await setUpClientEnv({ stored: firstAccount });
+    stubFetch(() => ({ body: envelope(null, 401, '登录已失效，请重新登录') }));
+    await expect(UserUtil.fetchUserRecord()).resolves.toBeUndefined();
+    await dropExpiredLogin(accountEpoch.current() - 1);
+    expect([UserUtil.getToken(), UserUtil.isLogin(), env.toasts]).toEqual(['first', true, []]);
   });
 });

@@ -14,6 +14,7 @@ import type { PrefKey, PrefValue } from '../platform/prefs/keys';
 import { prefs } from '../platform/prefs/prefs';
 import { AlipaySdk } from '../plugin/alipay_sdk';
 import { type WechatAnswer, WechatSdk } from '../plugin/wechat_sdk';
+import { accountEpoch, answerOfEarlierAccount } from '../public/account/account_epoch';
 import { HostValues } from '../rivet/host_values';
 import { RouteNames } from '../routes/route_names';
 import { AliAuthUtils } from './aliauth_utils';
@@ -46,23 +47,6 @@ async function api() {
 export const recordRetryDelaysMs: readonly number[] = [0, 1000, 2000, 3000, 4000];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** How long a wait the rider started goes before the loading indicator shows. */
-const indicatorDelayMs = 500;
-
-/** Shows the loading indicator while `work` is out longer than a moment; takes down only its own. */
-export async function withIndicator<T>(work: Promise<T>): Promise<T> {
-  let indicator: number | undefined;
-  const timer = setTimeout(() => {
-    indicator = loading.show();
-  }, indicatorDelayMs);
-  try {
-    return await work;
-  } finally {
-    clearTimeout(timer);
-    if (indicator !== undefined) loading.dismiss(indicator);
-  }
-}
 
 function present(text: string | null): text is string {
   return text !== null && text !== '';
@@ -127,26 +111,35 @@ export class UserUtil {
   }
 
   /**
-   * Takes a login answer: stores its token and gives true; an answer without a token is a failed
-   * login, so nothing is stored, the user is told and the answer is false.
+   * Takes the answer of a login request started under account count `started`: stores
+   * its token and gives true. The new account begins with it: what is still out for the earlier
+   * one is dropped and its record goes. An answer without a token, or a token the store refuses,
+   * is a failed login: the user is told, everything stays as it was and the answer is false. An
+   * answer that comes after another account began is dropped.
    */
-  static async acceptLogin(answer: RespCommonLogin): Promise<boolean> {
+  static async acceptLogin(answer: RespCommonLogin, started: number): Promise<boolean> {
+    if (answerOfEarlierAccount(started, 'a login answer')) return false;
     const token = answer.token ?? '';
     if (token === '') {
       log.warn('account', 'the login answer carries no token; nothing stored');
       MyToast.show(loginFailedToast);
       return false;
     }
-    await UserUtil.setToken(token);
+    accountEpoch.advance();
+    if (!(await UserUtil.setToken(token))) {
+      MyToast.show(loginFailedToast);
+      return false;
+    }
+    if (read('user_info') !== undefined) void UserUtil.removeUserInfoModel();
     return true;
   }
 
   /**
-   * Ends a login: takes its answer (none: a failed call) and, once a token is stored, fetches the
-   * record until it answers (not waited for; `currentUserRecord` joins it).
+   * Ends a login whose request started under account count `started`: takes its answer (none: a failed call)
+   * and, once a token is stored, fetches the record until it answers (not waited for).
    */
-  static async completeLogin(answer: RespCommonLogin | undefined): Promise<boolean> {
-    if (!answer || !(await UserUtil.acceptLogin(answer))) return false;
+  static async completeLogin(answer: RespCommonLogin | undefined, started: number): Promise<boolean> {
+    if (!answer || !(await UserUtil.acceptLogin(answer, started))) return false;
     void UserUtil.refreshUserRecord();
     return true;
   }
@@ -195,51 +188,67 @@ export class UserUtil {
     return (await UserUtil.fetchUserRecord()) !== undefined;
   }
 
-  private static fetching: Promise<RespCenterInfo | undefined> | undefined;
-  private static refreshing: Promise<RespCenterInfo | undefined> | undefined;
+  private static fetching: RecordRead | undefined;
+  private static refreshing: RecordRead | undefined;
 
-  /** One fetch of the record, stored once it answers; a fetch already under way is joined. */
-  static fetchUserRecord(): Promise<RespCenterInfo | undefined> {
-    if (!UserUtil.hasToken()) return Promise.resolve(undefined);
-    UserUtil.fetching ??= (async () => {
-      try {
-        const info = await (await api()).getUserCenterInfo();
-        if (info) await UserUtil.saveUserIfoModel(info);
-        return info;
-      } finally {
-        UserUtil.fetching = undefined;
-      }
-    })();
-    return UserUtil.fetching;
+  /**
+   * One fetch of the record, stored once it answers, unless another account began meanwhile (then
+   * it is dropped and gives undefined). A fetch already under way for this account is joined. With
+   * no token, a tourist sign-in that failed after a log-out is tried first.
+   */
+  static async fetchUserRecord(): Promise<RespCenterInfo | undefined> {
+    if (!UserUtil.hasToken() && UserUtil.touristLoginOwed) await UserUtil.touristLogin({ retryLater: true });
+    if (!UserUtil.hasToken()) return undefined;
+    const epoch = accountEpoch.current();
+    if (UserUtil.fetching?.epoch === epoch) return UserUtil.fetching.read;
+    const read = UserUtil.readRecord(epoch, false).finally(() => {
+      if (UserUtil.fetching?.read === read) UserUtil.fetching = undefined;
+    });
+    UserUtil.fetching = { epoch, read };
+    return read;
+  }
+
+  private static async readRecord(epoch: number, riderWaits: boolean): Promise<RespCenterInfo | undefined> {
+    const info = await (await api()).getUserCenterInfo(riderWaits);
+    if (!info || answerOfEarlierAccount(epoch, 'a user record')) return undefined;
+    await UserUtil.saveUserIfoModel(info);
+    return info;
   }
 
   /**
-   * Fetches the record until it answers, over `recordRetryDelaysMs`; undefined when no try answered.
-   * A refresh already under way is joined.
+   * Fetches the record until it answers, over `recordRetryDelaysMs`; undefined when no try answered
+   * or another account began. A refresh already under way for this account is joined. With
+   * `shown`, the rider waits on the first try (the spinner shows); the tries after it are the
+   * app's own and hold nobody.
    */
-  static refreshUserRecord(): Promise<RespCenterInfo | undefined> {
-    UserUtil.refreshing ??= (async () => {
-      try {
-        for (const delayMs of recordRetryDelaysMs) {
-          if (delayMs > 0) await wait(delayMs);
-          const info = await UserUtil.fetchUserRecord();
-          if (info) return info;
-        }
-        log.warn('account', 'the user record did not answer after a login or a payment');
-        return undefined;
-      } finally {
-        UserUtil.refreshing = undefined;
+  static refreshUserRecord(options: { shown?: boolean } = {}): Promise<RespCenterInfo | undefined> {
+    const epoch = accountEpoch.current();
+    if (UserUtil.refreshing?.epoch === epoch) return UserUtil.refreshing.read;
+    const read = (async () => {
+      for (const [index, delayMs] of recordRetryDelaysMs.entries()) {
+        if (delayMs > 0) await wait(delayMs);
+        if (!accountEpoch.isCurrent(epoch)) return undefined;
+        const fetch = UserUtil.fetchUserRecord();
+        const info = await (index === 0 && options.shown ? loading.during(fetch) : fetch);
+        if (info) return info;
       }
-    })();
-    return UserUtil.refreshing;
+      log.warn('account', 'the user record did not answer after a login or a payment');
+      return undefined;
+    })().finally(() => {
+      if (UserUtil.refreshing?.read === read) UserUtil.refreshing = undefined;
+    });
+    UserUtil.refreshing = { epoch, read };
+    return read;
   }
 
   /**
-   * The record from the backend, for a decision that must not rest on a stale one: the refresh under
-   * way (a login's), else one fresh fetch. Undefined when it did not answer.
+   * The record from the backend, for a decision the rider waits on and that must not rest on a
+   * stale one: one read of its own (the spinner shows, a failure is told). Undefined when it did not
+   * answer or another account began meanwhile.
    */
-  static currentUserRecord(): Promise<RespCenterInfo | undefined> {
-    return UserUtil.refreshing ?? UserUtil.fetchUserRecord();
+  static async currentUserRecord(): Promise<RespCenterInfo | undefined> {
+    if (!UserUtil.hasToken()) return undefined;
+    return UserUtil.readRecord(accountEpoch.current(), true);
   }
 
   /** Whether the stored record says VIP; the host hears the answer every time. */
@@ -278,16 +287,28 @@ export class UserUtil {
     return UserUtil.isLogin() || UserUtil.hasLoginToken() ? '立即开通' : '微信登录并开通';
   }
 
-  /** With no token stored, signs in as a tourist; true once a tourist token was stored. */
-  static async touristLogin(): Promise<boolean> {
+  /** A tourist sign-in that failed after a log-out: the next record read, which needs a token, tries it again. */
+  private static touristLoginOwed = false;
+
+  /**
+   * With no token stored, signs in as a tourist; true once a tourist token was stored. With `told`,
+   * a failure is told as a failure the rider meets (nobody waits on it, so no spinner); with
+   * `retryLater`, a failure leaves the sign-in owed until a later one succeeds. An answer that comes
+   * after another account began is dropped.
+   */
+  static async touristLogin(options: { told?: boolean; retryLater?: boolean } = {}): Promise<boolean> {
     if (UserUtil.hasToken()) return false;
-    const answer = await (await api()).loginTouristLoginPost();
-    if (!answer) return false;
-    const token = answer.token ?? '';
+    const epoch = accountEpoch.current();
+    const answer = await (await api()).loginTouristLoginPost(options.told);
+    if (answerOfEarlierAccount(epoch, 'a tourist login answer') || UserUtil.hasToken()) return false;
+    const token = answer?.token ?? '';
     if (token === '') {
-      log.warn('account', 'the tourist login answer carries no token; nothing stored');
+      if (answer) log.warn('account', 'the tourist login answer carries no token; nothing stored');
+      if (answer && options.told) MyToast.show(loginFailedToast);
+      if (options.retryLater) UserUtil.touristLoginOwed = true;
       return false;
     }
+    UserUtil.touristLoginOwed = false;
     void UserUtil.setTouristToken(token);
     return true;
   }
@@ -370,24 +391,40 @@ export class UserUtil {
     onSuccess: () => void,
     options: { onLoginErrorAction?: () => void } = {},
   ): Promise<void> {
-    wechatLogin = { onSuccess, onError: options.onLoginErrorAction, state: undefined };
-    const login = wechatLogin;
     const sdk = UserUtil.wechat;
+    if (wechatLogin) loading.dismiss(wechatLogin.indicator);
+    wechatLogin = undefined;
     if (!sdk) return;
-    if (!(await UserUtil.isWechatInstalled())) {
+    // The rider waits for WeChat's answer: the spinner tells so and keeps a second tap off.
+    const login: WechatLogin = {
+      onSuccess,
+      onError: options.onLoginErrorAction,
+      state: undefined,
+      indicator: loading.show(),
+    };
+    wechatLogin = login;
+    const installed = await UserUtil.isWechatInstalled();
+    if (wechatLogin !== login) return; // a newer login started meanwhile
+    if (!installed) {
+      wechatLogin = undefined;
       loading.showError('请先安装微信');
       return;
     }
-    if (wechatLogin !== login) return; // a newer login started meanwhile
     login.state = randomState();
     try {
       await sdk.sendAuth('snsapi_userinfo', login.state);
     } catch (error) {
       log.warn('wechat', `the authorisation did not start: ${errorText(error)}`);
       if (wechatLogin !== login) return;
-      wechatLogin = undefined;
+      UserUtil.endWechatLogin(login);
       login.onError?.();
     }
+  }
+
+  /** The login's answer was taken (or it failed): its spinner goes and no later answer is for it. */
+  private static endWechatLogin(login: WechatLogin): void {
+    if (wechatLogin === login) wechatLogin = undefined;
+    loading.dismiss(login.indicator);
   }
 
   /** Takes one answer of the WeChat SDK. */
@@ -403,7 +440,7 @@ export class UserUtil {
       let sent: Promise<void> | undefined;
       CurrentLimitingUtil.throttle(
         () => {
-          wechatLogin = undefined;
+          UserUtil.endWechatLogin(login);
           sent = UserUtil.signInWithWechatCode(code, login.onSuccess);
         },
         { durationTime: 100 },
@@ -411,25 +448,43 @@ export class UserUtil {
       await sent;
       return;
     }
-    wechatLogin = undefined;
+    UserUtil.endWechatLogin(login);
     if (answer.errCode === 0) loading.showError('微信登录失败');
     login.onError?.();
   }
 
   private static async signInWithWechatCode(code: string, onSuccess: () => void): Promise<void> {
-    if (await UserUtil.completeLogin(await (await api()).loginForWeChat(code))) onSuccess();
+    const started = accountEpoch.current();
+    if (await UserUtil.completeLogin(await (await api()).loginForWeChat(code), started)) onSuccess();
   }
 
+  /** The account under which a payment answered "9000" while its record has not answered since. */
+  private static unconfirmedFor: number | undefined;
+
   /**
-   * A payment answered "9000" whose record has not answered since: the next purchase reads the
-   * record and orders nothing until it does.
+   * A payment answered "9000" whose record has not answered since: the next purchase of the same
+   * account reads the record and orders nothing until it does.
    */
-  static paymentUnconfirmed = false;
+  static get paymentUnconfirmed(): boolean {
+    return UserUtil.unconfirmedFor === accountEpoch.current();
+  }
+
+  static set paymentUnconfirmed(value: boolean) {
+    UserUtil.unconfirmedFor = value ? accountEpoch.current() : undefined;
+  }
+
+  private static purchase: Promise<void> | undefined;
+
+  /** A purchase (its order, payment or confirmation) has not ended yet: no other may start. */
+  static get purchaseRunning(): boolean {
+    return UserUtil.purchase !== undefined;
+  }
 
   /**
    * Orders plan `planId` (exact: a 64-bit id) and pays it; the promise settles once the purchase has
    * ended. A failed order runs no action. `onUnconfirmed` runs when the payment succeeded but the
-   * record never answered afterwards.
+   * record never answered afterwards. While another purchase runs nothing is ordered; an order or a
+   * payment that answers after another account began goes no further.
    */
   static async openVip(
     planId: bigint,
@@ -438,21 +493,34 @@ export class UserUtil {
     onFailure: () => void,
     onUnconfirmed: () => void = () => {},
   ): Promise<void> {
-    const order = await (await api()).aliPay(isLimitTimePrice, planId);
-    if (!order) return;
-    await UserUtil.onAliPay(order, onFailure, onSuccess, onUnconfirmed);
+    if (UserUtil.purchase) {
+      log.warn('alipay', 'a purchase is still running; nothing ordered');
+      return;
+    }
+    const purchase = (async () => {
+      const started = accountEpoch.current();
+      const order = await (await api()).aliPay(isLimitTimePrice, planId);
+      if (!order || answerOfEarlierAccount(started, 'an order')) return;
+      await UserUtil.onAliPay(order, onFailure, onSuccess, onUnconfirmed, started);
+    })().finally(() => {
+      UserUtil.purchase = undefined;
+    });
+    UserUtil.purchase = purchase;
+    await purchase;
   }
 
   /**
-   * Pays an order. "9000" succeeds once, 200 ms later, the user-centre record answered again (it is
-   * read until it answers); any other result fails; a host failure runs no action. An order without
-   * an order text is never paid.
+   * Pays an order of the account under count `started` (default: now). "9000" succeeds once,
+   * 200 ms later, the user-centre record answered again (it is read until it answers); any other
+   * result fails; a host failure runs no action. An order without an order text is never paid. The
+   * spinner shows while the cashier has not answered.
    */
   static async onAliPay(
     order: RespAlipay,
     onFailure: () => void,
     onSuccess: () => void,
     onUnconfirmed: () => void = () => {},
+    started = accountEpoch.current(),
   ): Promise<void> {
     const orderString = order.orderString ?? '';
     if (orderString === '') {
@@ -463,18 +531,19 @@ export class UserUtil {
     UserUtil.alipay ??= new AlipaySdk();
     let result: Record<string, unknown>;
     try {
-      result = await UserUtil.alipay.pay(orderString);
+      result = await loading.during(UserUtil.alipay.pay(orderString));
     } catch (error) {
       log.warn('alipay', `the payment failed in the host: ${errorText(error)}`);
       return;
     }
+    if (answerOfEarlierAccount(started, 'a payment result')) return;
     if (result.resultStatus !== '9000') {
       onFailure();
       return;
     }
     UserUtil.paymentUnconfirmed = true;
     await wait(paidRefreshDelayMs);
-    if (!(await withIndicator(UserUtil.refreshUserRecord()))) {
+    if (!(await UserUtil.refreshUserRecord({ shown: true }))) {
       onUnconfirmed();
       return;
     }
@@ -482,9 +551,12 @@ export class UserUtil {
     onSuccess();
   }
 
-  /** The one-tap login chain, with the WeChat and SMS-code ways out; `onSuccess` runs after a login. */
-  static onLogin(onSuccess: () => void): void {
-    void AliAuthUtils.onLogin(
+  /**
+   * The one-tap login chain, with the WeChat and SMS-code ways out; `onSuccess` runs after a login.
+   * Settles once the one-tap start has answered (or the SMS page opened in its place).
+   */
+  static onLogin(onSuccess: () => void): Promise<void> {
+    return AliAuthUtils.onLogin(
       () => void UserUtil.onLoginWechat(true, onSuccess),
       () => void UserUtil.smsLogin(onSuccess),
       (token) => void UserUtil.signInWithOneTapToken(token, onSuccess),
@@ -498,18 +570,30 @@ export class UserUtil {
     onSuccess();
   }
 
+  /** The one-tap page's login is told as the SMS page's is: wherever the rider is by then. */
   private static async signInWithOneTapToken(token: string, onSuccess: () => void): Promise<void> {
-    if (await UserUtil.completeLogin(await (await api()).loginForAli(token))) onSuccess();
+    const started = accountEpoch.current();
+    if (!(await UserUtil.completeLogin(await (await api()).loginForAli(token), started))) return;
+    loading.showSuccess('登录成功');
+    onSuccess();
   }
 }
 
 const paidRefreshDelayMs = 200;
+
+/** A read of the user record under way, and the account it was started for. */
+interface RecordRead {
+  readonly epoch: number;
+  readonly read: Promise<RespCenterInfo | undefined>;
+}
 
 interface WechatLogin {
   readonly onSuccess: () => void;
   readonly onError: (() => void) | undefined;
   /** The state sent with this login's authorisation; answers with another one are not for it. */
   state: string | undefined;
+  /** The spinner shown while the rider waits for WeChat's answer. */
+  readonly indicator: number;
 }
 
 /** The running WeChat login, from its start until its answer is handled. */

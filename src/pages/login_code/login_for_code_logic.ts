@@ -3,6 +3,7 @@ import { nav } from '../../platform/nav/navigator';
 import type { Route } from '../../platform/nav/route';
 import { loading } from '../../platform/overlay/loading';
 import { Timer } from '../../platform/timer';
+import { accountEpoch } from '../../public/account/account_epoch';
 import { CurrentLimitingUtil } from '../../utils/current_limiting_util';
 import { UserUtil } from '../../utils/user_utils';
 import { codeDigits, phoneDigits } from './digit_input';
@@ -115,8 +116,9 @@ export class LoginForCodeLogic extends BaseController {
     }
     this.loggingIn = true;
     try {
+      const started = accountEpoch.current();
       const answer = await (await api()).loginForCode(this.code, this.phone);
-      if (await UserUtil.completeLogin(answer)) this.leaveLoggedIn();
+      if (await UserUtil.completeLogin(answer, started)) this.leaveLoggedIn();
     } finally {
       this.loggingIn = false;
     }

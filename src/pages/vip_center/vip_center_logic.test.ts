@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
 import { settle, startBridge, startTestHost, type TestHost } from '../../adbridge/testing';
 import {
   RespCenterInfo,
@@ -25,6 +25,8 @@ const plans = RespVipConfigList.create({
 let t: TestHost;
 let toast: MockInstance<typeof MyToast.show>;
 let openVip: Mock<typeof UserUtil.openVip>;
+
+afterEach(() => vi.useRealTimers());
 
 beforeEach(async () => {
   t = await startTestHost();
@@ -150,7 +152,7 @@ describe('VipCenterLogic', () => {
     ['WeChat not installed', false, ['微信未安装'], 1],
   ])('with %s: %j, then %i one-tap login(s)', async (_case, installed, toasts, oneTaps) => {
     vi.spyOn(UserUtil, 'isWechatInstalled').mockResolvedValue(installed);
-    const onLogin = vi.spyOn(UserUtil, 'onLogin').mockImplementation(() => {});
+    const onLogin = vi.spyOn(UserUtil, 'onLogin').mockResolvedValue();
     const logic = await openPage();
     await logic.doClickOpenVip();
     await settle();
@@ -163,7 +165,7 @@ describe('VipCenterLogic', () => {
     vi.spyOn(UserUtil, 'onLoginWechat').mockImplementation(async (_fromVip, _onSuccess, options) => {
       options?.onLoginErrorAction?.();
     });
-    vi.spyOn(UserUtil, 'onLogin').mockImplementation((onSuccess) => {
+    vi.spyOn(UserUtil, 'onLogin').mockImplementation(async (onSuccess) => {
       void loggedIn().then(onSuccess);
     });
     const logic = await openPage();
@@ -178,12 +180,11 @@ describe('VipCenterLogic', () => {
     );
   });
 
-  it('orders nothing when the record does not answer, and says so', async () => {
+  it('orders nothing when the record does not answer', async () => {
     await loggedIn();
     vi.mocked(UserUtil.currentUserRecord).mockResolvedValue(undefined);
     const logic = await openPage();
     await logic.doClickOpenVip();
-    expect(toast).toHaveBeenCalledWith('网络异常，请稍后再试');
     expect(openVip).not.toHaveBeenCalled();
   });
 
@@ -216,6 +217,74 @@ describe('VipCenterLogic', () => {
       expect(openVip).toHaveBeenCalledTimes(orders);
     },
   );
+
+  it('takes no tap while a step of its login chain waits, and again once the step ended or 15 s passed', async () => {
+    vi.spyOn(UserUtil, 'isWechatInstalled').mockResolvedValue(true);
+    const logins: Array<() => void> = [];
+    const wechat = vi.spyOn(UserUtil, 'onLoginWechat').mockImplementation(async (_fromVip, _ok, options) => {
+      logins.push(() => options?.onLoginErrorAction?.());
+    });
+    const onLogin = vi.spyOn(UserUtil, 'onLogin').mockResolvedValue();
+    const logic = await openPage();
+    await logic.doClickOpenVip();
+    for (let tap = 0; tap < 3; tap += 1) await logic.doClickOpenVip();
+    expect(wechat).toHaveBeenCalledTimes(1);
+    // WeChat refused: the interstitial (closed at once here), then the one-tap login; taps come back.
+    logins[0]!();
+    await settle();
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    await logic.doClickOpenVip();
+    expect(wechat).toHaveBeenCalledTimes(2);
+  });
+
+  it('a step whose answer never comes lets taps in again after 15 s', async () => {
+    vi.spyOn(UserUtil, 'isWechatInstalled').mockResolvedValue(true);
+    const wechat = vi.spyOn(UserUtil, 'onLoginWechat').mockResolvedValue();
+    const logic = await openPage();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await logic.doClickOpenVip();
+    await vi.advanceTimersByTimeAsync(15_000 - 1);
+    await logic.doClickOpenVip();
+    expect(wechat).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await logic.doClickOpenVip();
+    expect(wechat).toHaveBeenCalledTimes(2);
+  });
+
+  it('a chain whose page was left, or that a later tap replaced, goes no further', async () => {
+    vi.spyOn(UserUtil, 'isWechatInstalled').mockResolvedValue(false);
+    // The interstitials before the one-tap login are never shown: each is released after 60 s.
+    t.ads.configure('onlySplash', false);
+    t.host.script('adbridge', 'showInterstitialAd', { pending: true });
+    const onLogin = vi.spyOn(UserUtil, 'onLogin').mockResolvedValue();
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const replaced = container.put(new VipCenterLogic());
+    await replaced.doClickOpenVip();
+    await vi.advanceTimersByTimeAsync(15_000);
+    await replaced.doClickOpenVip();
+    await vi.advanceTimersByTimeAsync(50_000);
+    // The first chain's interstitial is released; the tap that replaced it goes on alone.
+    expect(onLogin).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(onLogin).toHaveBeenCalledTimes(1);
+
+    const left = container.put(new VipCenterLogic());
+    await left.doClickOpenVip();
+    container.delete(VipCenterLogic);
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(warned.mock.calls.filter((call) => String(call[1]).endsWith('released'))).toHaveLength(3);
+  });
+
+  it('tells a tap to wait while a purchase of another opening of the centre runs, and orders nothing', async () => {
+    await loggedIn();
+    vi.spyOn(UserUtil, 'purchaseRunning', 'get').mockReturnValue(true);
+    const logic = await openPage();
+    await logic.doClickOpenVip();
+    expect(toast.mock.calls.map((call) => call[0])).toEqual(['支付结果确认中，请稍后再试']);
+    expect(openVip).not.toHaveBeenCalled();
+  });
 
   it('rebuilds the buy button as soon as the stored record changes, until the page is left', async () => {
     const logic = await openPage();

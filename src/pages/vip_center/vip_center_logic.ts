@@ -3,12 +3,13 @@ import { AdBaseController } from '../../common/ad_base_controller';
 import type { RespVipConfigItem, RespVipConfigList } from '../../generated_code/swagger.models.swagger';
 import { errorText, log } from '../../platform/log';
 import { nav } from '../../platform/nav/navigator';
-import { loading } from '../../platform/overlay/loading';
+import { loading, longestWaitMs } from '../../platform/overlay/loading';
+import { Timer } from '../../platform/timer';
 import { currentChannel } from '../../public/ad_manager/current_channel';
 import { ApiService } from '../../rivet/services/api_service';
 import { AliAuthUtils } from '../../utils/aliauth_utils';
 import { MyToast } from '../../utils/my_toast';
-import { UserUtil, withIndicator } from '../../utils/user_utils';
+import { UserUtil } from '../../utils/user_utils';
 
 /** A pay way: its name and icon. */
 export class PayTypeModel {
@@ -26,10 +27,13 @@ const permanentVipType = 3n;
 
 const nothing = () => {};
 
-/** A record that did not answer: nothing is ordered on a guess. */
-export const recordFailedToast = '网络异常，请稍后再试';
-/** A payment that went through while its record never answered. */
+/** A payment that went through while its record never answered, or one still under way. */
 export const paymentConfirmingToast = '支付结果确认中，请稍后再试';
+
+/** One waiting step of the login chain; `end` lets taps in again. */
+interface ChainStep {
+  end(): void;
+}
 
 /** The VIP centre: the plans, the picked plan and pay way, the agreement tick and the purchase. */
 export class VipCenterLogic extends AdBaseController {
@@ -42,6 +46,13 @@ export class VipCenterLogic extends AdBaseController {
   readonly tableTitles: readonly string[] = ['会员类型', '拍照计数', '作业批改', '试卷还原', '文档转换'];
   /** A purchase this page started has not ended yet. */
   private purchasing = false;
+  /** The login chain this page started last: the steps of an older one go no further. */
+  private chain: object | undefined;
+  /**
+   * A step of the chain waits (WeChat's answer, an interstitial, the one-tap start): the spinner
+   * shows and a tap starts nothing. It ends with the step, or after `longestWaitMs`.
+   */
+  private step: ChainStep | undefined;
   private stopHearingRecord: (() => void) | undefined;
 
   override onInit(): void {
@@ -93,8 +104,12 @@ export class VipCenterLogic extends AdBaseController {
     this.update(['isAgreed']);
   }
 
-  /** The buy button: the tick where asked, then a login when needed, then the purchase. */
+  /**
+   * The buy button: the tick where asked, then a login when needed, then the purchase. While a step
+   * of the login chain waits, or a purchase runs, a tap does nothing.
+   */
   async doClickOpenVip(): Promise<void> {
+    if (this.step || this.purchasing) return;
     if (this.asksAgreement && !this.agreed) {
       MyToast.show('请勾选并同意会员协议');
       return;
@@ -104,34 +119,80 @@ export class VipCenterLogic extends AdBaseController {
       await this.onOpenVip();
       return;
     }
+    const chain = {};
+    this.chain = chain;
+    // A page that was left, or a chain that a later one replaced, starts nothing more.
+    const goesOn = () => this.chain === chain && !this.isClosed;
+    const installedStep = this.waitStep();
     UserUtil._getInstance();
     const installed = await UserUtil.isWechatInstalled();
-    const oneTapLogin = () => UserUtil.onLogin(() => void this.onOpenVip());
+    installedStep.end();
+    if (!goesOn()) return;
+    const oneTapLogin = async () => {
+      if (!goesOn()) return;
+      const startStep = this.waitStep();
+      await UserUtil.onLogin(() => void this.onOpenVip());
+      startStep.end();
+    };
     // Without a WeChat object (no app id) WeChat cannot be offered: straight to the other logins.
     if (installed === undefined) {
-      this.interstitial(oneTapLogin);
+      this.interstitialStep(goesOn, oneTapLogin);
       return;
     }
     if (installed) {
+      const wechatStep = this.waitStep();
       await UserUtil.onLoginWechat(
         true,
         () => {
+          wechatStep.end();
           this.update(['vipConfig']);
           void this.onOpenVip();
         },
-        { onLoginErrorAction: () => this.interstitial(oneTapLogin) },
+        {
+          onLoginErrorAction: () => {
+            wechatStep.end();
+            this.interstitialStep(goesOn, oneTapLogin);
+          },
+        },
       );
       return;
     }
     MyToast.show('微信未安装');
-    this.interstitial(oneTapLogin);
+    this.interstitialStep(goesOn, oneTapLogin);
+  }
+
+  /** A step of the login chain begins: the spinner shows and taps are ignored until it ends. */
+  private waitStep(): ChainStep {
+    this.step?.end();
+    const endWait = loading.beginWait(0);
+    const step: ChainStep = {
+      end: () => {
+        endWait();
+        limit.cancel();
+        if (this.step === step) this.step = undefined;
+      },
+    };
+    const limit = Timer.once(longestWaitMs, () => step.end());
+    this.step = step;
+    return step;
+  }
+
+  /** The interstitial before the one-tap login, as a waiting step; `then` runs when it closed. */
+  private interstitialStep(goesOn: () => boolean, then: () => Promise<void>): void {
+    if (!goesOn()) return;
+    const step = this.waitStep();
+    this.interstitial(() => {
+      step.end();
+      void then();
+    });
   }
 
   /**
    * Orders the picked plan, on the record as the backend has it now: a record that does not answer
    * orders nothing, a permanent member orders nothing, and a payment whose record never answered is
    * confirmed rather than paid again. A page that was left orders nothing (a login that ends late
-   * starts no payment); a tap while a purchase runs is ignored.
+   * starts no payment); a tap while a purchase of this page runs is ignored, and one while a
+   * purchase of another opening of the centre runs is told to wait.
    */
   async onOpenVip(): Promise<void> {
     if (this.isClosed) {
@@ -139,6 +200,10 @@ export class VipCenterLogic extends AdBaseController {
       return;
     }
     if (this.purchasing) return;
+    if (UserUtil.purchaseRunning) {
+      MyToast.show(paymentConfirmingToast);
+      return;
+    }
     this.purchasing = true;
     try {
       await this.orderOnFreshRecord();
@@ -148,12 +213,9 @@ export class VipCenterLogic extends AdBaseController {
   }
 
   private async orderOnFreshRecord(): Promise<void> {
-    const record = await withIndicator(UserUtil.currentUserRecord());
-    if (!record) {
-      MyToast.show(recordFailedToast);
-      return;
-    }
-    if (this.isClosed) return;
+    // The rider waits on this read: its failure is told where it fails.
+    const record = await UserUtil.currentUserRecord();
+    if (!record || this.isClosed) return;
     if (UserUtil.paymentUnconfirmed) {
       if (record.isVip !== true) {
         MyToast.show(paymentConfirmingToast);

@@ -35,6 +35,8 @@ export const answerLimits: Readonly<Record<string, ChannelLimits>> = {
     },
   },
   velomark_secure_store: { methods: { getAll: hostAnswerLimitMs } },
+  // Questions the buy button waits on before any login can start; the authorisation waits for the person.
+  velomark_wechat: { methods: { register: hostAnswerLimitMs, isInstalled: hostAnswerLimitMs } },
   // A one-tap start or login that never answers must not hold the rider: past it the SMS page opens.
   velomark_one_tap: { methods: { init: oneTapLimitMs, login: oneTapLimitMs } },
 };

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { nav } from '../nav/navigator';
 import { OverlayStore } from './store';
 
 export type LoadingMode = 'progress' | 'success' | 'error' | 'info';
@@ -37,16 +38,51 @@ const defaultStyle: LoadingStyle = {
 /** A wait shorter than this shows no spinner: a flash of it reads as a glitch. */
 export const waitSpinnerDelayMs = 300;
 
-/** The modal loading indicator: show, success, error, info, dismiss. */
+/**
+ * The longest a spinner blocks touches: a backend request's whole time limit. What is still out
+ * after it (a retry, a host that never answers) goes on without holding the rider.
+ */
+export const longestWaitMs = 15_000;
+
+/** The pages a spinner belongs to: it goes when the page that raised it is left. */
+export interface PageStack {
+  /** The page on top (dialogs and sheets do not count); undefined before the first. */
+  currentPage(): object | undefined;
+  /** Whether the page is still on the stack. */
+  holds(page: object): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The app's route stack. */
+export const navPages: PageStack = {
+  currentPage: () => nav.stack.findLast((route) => route.kind === 'page'),
+  holds: (page) => nav.stack.some((route) => route === page),
+  subscribe: (listener) => nav.subscribe(listener),
+};
+
+/** One wait in `beginWait`: its page, and whether it still holds the spinner. */
+interface Wait {
+  readonly page: object | undefined;
+  readonly timers: Array<ReturnType<typeof setTimeout>>;
+}
+
+/**
+ * The modal loading indicator: show, success, error, info, dismiss. A spinner belongs to the page on
+ * top when it was raised and goes when that page is left, and none stays longer than
+ * `longestWaitMs`.
+ */
 export class LoadingOverlay extends OverlayStore<LoadingState | null> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private ids = 0;
-  private waits = 0;
-  private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly waits = new Set<Wait>();
   private waitSpinner: number | undefined;
+  /** The spinner `show` raised, while it is on screen: its page and its time limit. */
+  private shown: { readonly id: number; readonly page: object | undefined } | undefined;
+  private shownLimit: ReturnType<typeof setTimeout> | undefined;
+  private hearingPages = false;
   style: LoadingStyle = defaultStyle;
 
-  constructor() {
+  constructor(private readonly pages?: PageStack) {
     super(null);
   }
 
@@ -55,11 +91,15 @@ export class LoadingOverlay extends OverlayStore<LoadingState | null> {
   }
 
   /**
-   * Shows the spinner until dismissed; the id lets its raiser take down this one and no later one
-   * (an owner of a wait that may overlap others uses `beginWait`).
+   * Shows the spinner until dismissed, its page is left or `longestWaitMs` has passed; the id lets
+   * its raiser take down this one and no later one (an owner of a wait that may overlap others
+   * uses `beginWait`).
    */
   show(status = ''): number {
-    return this.open('progress', status, false);
+    const id = this.open('progress', status, false);
+    this.shown = { id, page: this.currentPage() };
+    this.shownLimit = setTimeout(() => this.dismiss(id), longestWaitMs);
+    return id;
   }
 
   showSuccess(status: string): void {
@@ -88,29 +128,62 @@ export class LoadingOverlay extends OverlayStore<LoadingState | null> {
    * Marks the start of a wait: the spinner shows once it has lasted `delayMs`. Call the returned
    * function when the wait ends (more calls do nothing). Overlapping waits share one spinner, which
    * goes with the last of them and never takes away an indicator shown by anyone else since; a
-   * delay of 0 raises it at once.
+   * delay of 0 raises it at once. A wait stops holding the spinner when its page is left or after
+   * `longestWaitMs`, whether or not it has ended.
    */
   beginWait(delayMs = waitSpinnerDelayMs): () => void {
-    this.waits += 1;
-    if (this.waits === 1)
-      this.waitTimer = setTimeout(() => {
+    const wait: Wait = { page: this.currentPage(), timers: [] };
+    this.waits.add(wait);
+    wait.timers.push(
+      setTimeout(() => {
         // A spinner someone else shows already tells of the wait; it stays theirs to take away.
-        if (this.state?.mode !== 'progress') this.waitSpinner = this.open('progress', '', false);
-      }, delayMs);
-    let ended = false;
-    return () => {
-      if (ended) return;
-      ended = true;
-      this.waits -= 1;
-      if (this.waits > 0) return;
-      clearTimeout(this.waitTimer);
-      if (this.waitSpinner !== undefined) this.dismiss(this.waitSpinner);
-      this.waitSpinner = undefined;
-    };
+        if (this.waits.has(wait) && this.state?.mode !== 'progress')
+          this.waitSpinner = this.open('progress', '', false);
+      }, delayMs),
+      setTimeout(() => this.release(wait), longestWaitMs),
+    );
+    return () => this.release(wait);
+  }
+
+  /** Runs `work` as a wait (`beginWait`): the spinner shows while it is out longer than a moment. */
+  async during<T>(work: Promise<T>): Promise<T> {
+    const end = this.beginWait();
+    try {
+      return await work;
+    } finally {
+      end();
+    }
+  }
+
+  private release(wait: Wait): void {
+    if (!this.waits.delete(wait)) return;
+    for (const timer of wait.timers) clearTimeout(timer);
+    if (this.waits.size > 0) return;
+    if (this.waitSpinner !== undefined) this.dismiss(this.waitSpinner);
+    this.waitSpinner = undefined;
+  }
+
+  private currentPage(): object | undefined {
+    if (!this.pages) return undefined;
+    if (!this.hearingPages) {
+      this.hearingPages = true;
+      this.pages.subscribe(() => this.pagesChanged());
+    }
+    return this.pages.currentPage();
+  }
+
+  /** A page was left: what it raised goes with it. */
+  private pagesChanged(): void {
+    const pages = this.pages!;
+    for (const wait of [...this.waits]) if (wait.page && !pages.holds(wait.page)) this.release(wait);
+    const shown = this.shown;
+    if (shown?.page && !pages.holds(shown.page)) this.dismiss(shown.id);
   }
 
   private open(mode: LoadingMode, status: string, timed: boolean): number {
     clearTimeout(this.timer);
+    clearTimeout(this.shownLimit);
+    this.shown = undefined;
     this.ids += 1;
     const id = this.ids;
     this.set({ id, mode, status });
@@ -122,4 +195,4 @@ export class LoadingOverlay extends OverlayStore<LoadingState | null> {
   }
 }
 
-export const loading = new LoadingOverlay();
+export const loading = new LoadingOverlay(navPages);

@@ -27,8 +27,8 @@ describe('the console logger', () => {
     ['the code of an SMS or WeChat login', '{"code":"4821","mobile":"138"}', '{"code":"***","mobile":"***"}'],
     [
       'personal data, at any depth and in any letter case',
-      '{"data":{"userId":9007199254740993,"nickName":"骑手","mobile":"139","orderString":"a=1&b=2","vipType":1},"oaid":"o","deviceId":"d","contact":"c","address":"路"}',
-      '{"data":{"userId":"***","nickName":"***","mobile":"***","orderString":"***","vipType":1},"oaid":"***","deviceId":"***","contact":"***","address":"***"}',
+      '{"data":{"userId":9007199254740993,"nickName":"骑手","mobile":"139","orderString":"a=1&b=2","vipType":1},"oaid":"o","deviceId":"d","contact":"c","content":"刹车松了","address":"路"}',
+      '{"data":{"userId":"***","nickName":"***","mobile":"***","orderString":"***","vipType":1},"oaid":"***","deviceId":"***","contact":"***","content":"***","address":"***"}',
     ],
     [
       'personal fields left empty are shown as they are',
@@ -73,7 +73,7 @@ describe('the console logger', () => {
   });
 
   it('writes a request in lines of at most 120 characters, hiding "Authorization" and "sign"', () => {
-    const body = JSON.stringify({ content: '长'.repeat(300), token: 'tok-secret-1' });
+    const body = JSON.stringify({ imgUrl: '长'.repeat(300), token: 'tok-secret-1' });
     const lines = printed(() =>
       new ConsoleLogger().onRequest({
         method: 'POST',

@@ -25,6 +25,7 @@ const personalKeys = new Set([
   'nickname',
   'orderstring',
   'contact',
+  'content',
   'address',
   'headimgurl',
 ]);

@@ -65,7 +65,10 @@ export class CommonConverter implements RivetConverter {
     const envelope = BaseResponse.fromJson(json);
     if (logsBodies()) logLines(`reply for ${type.typeName}: ${maskedBodyText(reply.bodyText, json)}`);
     // The server's message goes with the failure: whether anyone is told is the caller's matter.
-    if (!envelope.isSuccess) throw new ResponseException(RespExpType.businessErr, envelope.msg ?? '');
+    if (!envelope.isSuccess)
+      throw new ResponseException(RespExpType.businessErr, envelope.msg ?? '', {
+        ...(envelope.code === null ? {} : { code: envelope.code }),
+      });
     const data = (await loadTypeParser()).decode(type, json.data);
     if (!type.isInstance(data)) throw new ReplyDataError(`"data" is not a ${type.typeName} object`);
     return { status: reply.status, body: data, bodyText: reply.bodyText };
@@ -74,7 +77,7 @@ export class CommonConverter implements RivetConverter {
 
 /** A status outside 200 to 299: the body is not read and nothing is shown. */
 export class ErrorResponseConverter implements RivetErrorConverter {
-  convertError(_reply: RawReply): never {
-    throw new ResponseException(RespExpType.httpErr);
+  convertError(reply: RawReply): never {
+    throw new ResponseException(RespExpType.httpErr, '', { status: reply.status });
   }
 }

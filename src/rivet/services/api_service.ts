@@ -19,23 +19,26 @@ import {
   backgroundRequest,
   pageRequest,
   type RequestManner,
+  requestRivetOutcome,
   requestRivetService,
   riderRequest,
 } from '../core/request_rivet_service';
 import type { RivetReply } from '../core/rivet_client';
 import { HostValues } from '../host_values';
 
+const swagger = () => new AppRivetClient().getRivetService(Swagger);
+
 /** Runs one call inside the wrapper; the answer's record, or undefined once the failure is reported. */
 async function call<T>(
   send: (swagger: Swagger) => Promise<RivetReply<T>>,
   manner: RequestManner = riderRequest,
 ): Promise<T | undefined> {
-  const reply = await requestRivetService(
-    async () => send(new AppRivetClient().getRivetService(Swagger)),
-    manner,
-  );
+  const reply = await requestRivetService(async () => send(swagger()), manner);
   return reply?.body;
 }
+
+/** A deletion with no answer in time may still have been carried out. */
+export const deletionUnconfirmed = 'unconfirmed';
 
 /** The host values every login request carries, asked one after another. */
 async function loginHostValues(): Promise<{ realChannel: string; model: string; oaid: string }> {
@@ -77,20 +80,37 @@ export class ApiService {
     );
   }
 
-  static loginTouristLoginPost(): Promise<RespCommonLogin | undefined> {
-    return call(async (swagger) => {
-      const hostValues = await loginHostValues();
-      const deviceId = await HostValues.deviceId();
-      return swagger.loginFakeTouristLoginPost(ReqFakeTouristLogin.create({ deviceId, ...hostValues }));
-    }, backgroundRequest);
+  /** Quiet unless `told`: a failure is then told as the rider's, though nobody waits on it. */
+  static loginTouristLoginPost(told = false): Promise<RespCommonLogin | undefined> {
+    return call(
+      async (swagger) => {
+        const hostValues = await loginHostValues();
+        const deviceId = await HostValues.deviceId();
+        return swagger.loginFakeTouristLoginPost(ReqFakeTouristLogin.create({ deviceId, ...hostValues }));
+      },
+      told ? pageRequest : backgroundRequest,
+    );
   }
 
-  static getUserCenterInfo(): Promise<RespCenterInfo | undefined> {
-    return call((swagger) => swagger.userCenterInfoPost(ReqEmpty.create({})), backgroundRequest);
+  /** Quiet, unless the rider waits on it for a decision (`riderWaits`). */
+  static getUserCenterInfo(riderWaits = false): Promise<RespCenterInfo | undefined> {
+    return call(
+      (swagger) => swagger.userCenterInfoPost(ReqEmpty.create({})),
+      riderWaits ? riderRequest : backgroundRequest,
+    );
   }
 
-  static deleteAccount(): Promise<ReqEmpty | undefined> {
-    return call((swagger) => swagger.userUnregisterPost(ReqEmpty.create({})));
+  /**
+   * The account's deletion: the answer's record, undefined after a failure (told), or
+   * `deletionUnconfirmed` when no answer came in time (not told: the caller says what it did).
+   */
+  static async deleteAccount(): Promise<ReqEmpty | typeof deletionUnconfirmed | undefined> {
+    const outcome = await requestRivetOutcome(async () => swagger().userUnregisterPost(ReqEmpty.create({})), {
+      ...riderRequest,
+      tellTimeout: false,
+    });
+    if ('reply' in outcome) return outcome.reply.body;
+    return outcome.failed === 'timeout' ? deletionUnconfirmed : undefined;
   }
 
   static getVipList(): Promise<RespVipConfigList | undefined> {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/logic/container';
 import { nav } from '../../../platform/nav/navigator';
-import { HostValues } from '../../../rivet/host_values';
+import { memoryPrefsBackend } from '../../../platform/prefs/backend';
+import { prefs } from '../../../platform/prefs/prefs';
+import { networkErrorToast, requestTimeoutMs } from '../../../rivet/core/request_rivet_service';
 import {
   type ClientEnv,
   envelope,
@@ -12,10 +14,12 @@ import {
 import { RouteNames } from '../../../routes/route_names';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { UserUtil } from '../../../utils/user_utils';
-import { SettingLogic } from './setting_logic';
+import { deletionUnconfirmedToast, SettingLogic, signOutFailedToast } from './setting_logic';
 import { settingPage } from './setting_page';
-// Loaded up front: the code under test loads it on first use, which is slow under a full run.
+// Loaded up front: the code under test loads them on first use, which is slow under a full run (and
+// would let fake time run out before the first answer is decoded).
 import '../../../rivet/services/api_service';
+import '../../../generated_code/json_type_parser';
 
 // The first answer of a run loads the record decoders, which can take a while under a full run.
 const answered = { timeout: 5000 };
@@ -25,7 +29,7 @@ const signedIn = {
   keyTouristToken: 'old-tourist',
   user_info: JSON.stringify({ mobile: '13800138000', isVip: true }),
 };
-const tourist = { nickname: '', isVip: false, userId: 7 };
+const touristRecord = { nickname: '', isVip: false, userId: 7 };
 
 let env: ClientEnv;
 let asked: Array<{ title: string; description?: string }>;
@@ -46,7 +50,10 @@ beforeEach(async () => {
   for (const route of [RouteNames.main, RouteNames.vipCenter, RouteNames.setting]) void nav.push(route);
 });
 
-afterEach(() => nav.reset());
+afterEach(() => {
+  nav.reset();
+  vi.useRealTimers();
+});
 
 const logic = () => container.find(SettingLogic);
 const told = () =>
@@ -55,93 +62,184 @@ const told = () =>
     .filter((call) => call.method === 'setIsMember')
     .map((call) => (call.args as { isMember: string }).isMember);
 
-describe('the settings page', () => {
-  it('logs out in order: back to "/main", "0" to the host, record and tokens gone, then a tourist sign-in', async () => {
-    const sent = stubFetch((url) => ({
-      body: envelope(url.endsWith('fakeTouristLogin') ? { token: 'tourist-2' } : tourist),
-    }));
-    const steps = {
-      pop: vi.spyOn(nav, 'until'),
-      member: vi.spyOn(HostValues, 'notifyIsMember'),
-      record: vi.spyOn(UserUtil, 'removeUserInfoModel'),
-      token: vi.spyOn(UserUtil, 'setToken'),
-      touristToken: vi.spyOn(UserUtil, 'setTouristToken'),
-      touristLogin: vi.spyOn(UserUtil, 'touristLogin'),
-      refresh: vi.spyOn(UserUtil, 'onGetUserCenterInfo'),
-    };
-    logic().doClickLogout();
-    await vi.waitFor(() => expect(sent).toHaveLength(2), answered);
-    expect(asked).toEqual([{ title: '是否确定退出当前账号？', description: undefined }]);
-    expect(nav.stack.map((route) => route.name)).toEqual([RouteNames.main]);
-    expect(told()).toEqual(['0']);
+/** The backend of a case: what each endpoint answers (a body, or a failure). */
+type Backend = (path: string) => { status?: number; body: string } | Error | 'silent';
+
+const working: Backend = (path) => ({
+  body: envelope(
+    path === '/login/fakeTouristLogin'
+      ? { token: 'tourist-2' }
+      : path === '/user/unregister'
+        ? {}
+        : touristRecord,
+  ),
+});
+
+interface Case {
+  readonly action: 'log-out' | 'deletion';
+  readonly backend: Backend;
+  /** The secure store refuses every write. */
+  readonly storeRefuses?: boolean;
+  /** Where the rider is, what is stored and shown, and what was told, once it has settled. */
+  readonly left: {
+    readonly route: string;
+    readonly tokens: readonly [string, string];
+    readonly mobile: string | null | undefined;
+    readonly toasts: readonly string[];
+    readonly host: readonly string[];
+    readonly requests: readonly string[];
+  };
+}
+
+const signedOutAsTourist = {
+  route: RouteNames.main,
+  tokens: ['', 'tourist-2'],
+  mobile: null,
+  toasts: [],
+  host: ['0'],
+} as const;
+
+const cases: Record<string, Case> = {
+  'a log-out': {
+    action: 'log-out',
+    backend: working,
+    left: { ...signedOutAsTourist, requests: ['/login/fakeTouristLogin', '/user/centerInfo'] },
+  },
+  'a log-out with the backend down': {
+    action: 'log-out',
+    backend: () => new Error('offline'),
+    // Signed out all the same; the failed tourist sign-in is told.
+    left: {
+      route: RouteNames.main,
+      tokens: ['', ''],
+      mobile: undefined,
+      toasts: [networkErrorToast],
+      host: ['0'],
+      requests: ['/login/fakeTouristLogin'],
+    },
+  },
+  'a log-out whose token the store refuses to clear': {
+    action: 'log-out',
+    backend: working,
+    storeRefuses: true,
+    left: {
+      route: RouteNames.setting,
+      tokens: ['user-1', 'old-tourist'],
+      mobile: '13800138000',
+      toasts: [signOutFailedToast],
+      host: [],
+      requests: [],
+    },
+  },
+  'a deletion': {
+    action: 'deletion',
+    backend: working,
+    left: {
+      ...signedOutAsTourist,
+      requests: ['/user/unregister', '/login/fakeTouristLogin', '/user/centerInfo'],
+    },
+  },
+  'a deletion the backend refuses': {
+    action: 'deletion',
+    backend: (path) => ({ body: envelope(path === '/user/unregister' ? null : {}, 500, '注销失败') }),
+    left: {
+      route: RouteNames.setting,
+      tokens: ['user-1', 'old-tourist'],
+      mobile: '13800138000',
+      toasts: ['注销失败'],
+      host: [],
+      requests: ['/user/unregister'],
+    },
+  },
+  'a deletion whose login expired': {
+    action: 'deletion',
+    backend: (path) =>
+      path === '/user/unregister' ? { body: envelope(null, 401, '登录已失效，请重新登录') } : working(path),
+    // The backend's message once; the login goes, the device's tourist token stays.
+    left: {
+      route: RouteNames.setting,
+      tokens: ['', 'old-tourist'],
+      mobile: undefined,
+      toasts: ['登录已失效，请重新登录'],
+      host: ['0'],
+      requests: ['/user/unregister'],
+    },
+  },
+  'a deletion with no answer in time': {
+    action: 'deletion',
+    backend: (path) => (path === '/user/unregister' ? 'silent' : working(path)),
+    // It may have been carried out: the login does not stay behind, and the rider is told so.
+    left: {
+      ...signedOutAsTourist,
+      toasts: [deletionUnconfirmedToast],
+      requests: ['/user/unregister', '/login/fakeTouristLogin', '/user/centerInfo'],
+    },
+  },
+};
+
+describe('the settings page leaves', () => {
+  it.each(Object.entries(cases))('%s', async (_name, c) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    if (c.storeRefuses) {
+      const backend = memoryPrefsBackend(signedIn);
+      await prefs.open(backend);
+      backend.failWrites = true;
+    }
+    const sent: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        const path = url.replace('/api', '');
+        sent.push(path);
+        const answer = c.backend(path);
+        if (answer === 'silent') return new Promise<never>(() => {});
+        if (answer instanceof Error) throw answer;
+        return new Response(answer.body, { status: answer.status ?? 200 });
+      }),
+    );
+    if (c.action === 'log-out') logic().doClickLogout();
+    else logic().doClickDeleteUser();
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs + 1000);
+    await vi.waitFor(() => expect(sent).toEqual(c.left.requests), answered);
+
+    expect(asked.map((dialog) => dialog.title)).toEqual([
+      c.action === 'log-out' ? '是否确定退出当前账号？' : '温馨提示',
+    ]);
+    expect({
+      route: nav.currentRoute,
+      tokens: [prefs.get('token') ?? '', UserUtil.getTouristToken()],
+      mobile: UserUtil.getUserInfoModel()?.mobile,
+      toasts: env.toasts,
+      host: told(),
+      requests: sent,
+    }).toEqual(c.left);
+    expect(UserUtil.isLogin()).toBe(c.left.mobile !== undefined && c.left.mobile !== null);
+  });
+
+  it('a tourist sign-in that failed after a log-out is tried again by the next record read', async () => {
+    let down = true;
+    const sent = stubFetch(
+      (url) => (down ? new Error('offline') : working(url.replace('/api', ''))) as never,
+    );
+    await logic().onLogout();
+    expect(UserUtil.getToken()).toBe('');
+    down = false;
+    await expect(UserUtil.onGetUserCenterInfo()).resolves.toBe(true);
     expect(sent.map((request) => request.url)).toEqual([
+      '/api/login/fakeTouristLogin',
       '/api/login/fakeTouristLogin',
       '/api/user/centerInfo',
     ]);
-    // The tourist login went out with both tokens empty.
-    expect(new Map(sent[0]!.headers).get('Authorization')).toBe('');
-    expect(new Map(sent[1]!.headers).get('Authorization')).toBe('tourist-2');
-    await vi.waitFor(() => expect(UserUtil.getUserInfoModel()?.userId).toBe(7n), answered);
-    expect([UserUtil.getToken(), UserUtil.getTouristToken(), UserUtil.isLogin()]).toEqual([
-      'tourist-2',
-      'tourist-2',
-      false,
-    ]);
-    const first = (spy: { mock: { invocationCallOrder: number[] } }) => spy.mock.invocationCallOrder[0] ?? 0;
-    const order = Object.entries(steps).sort(([, a], [, b]) => first(a) - first(b));
-    expect(order.map(([step]) => step)).toEqual(Object.keys(steps));
+    expect(new Map(sent[2]!.headers).get('Authorization')).toBe('tourist-2');
   });
+});
 
-  it('logs out with the backend down: the flag, the removed record and the empty tokens stand, no tourist token', async () => {
-    const sent = stubFetch(() => new Error('offline'));
-    await logic().onLogout();
-    expect(nav.currentRoute).toBe(RouteNames.main);
-    expect(told()).toEqual(['0']);
-    expect(UserUtil.getUserInfoModel()).toBeNull();
-    expect([UserUtil.getToken(), UserUtil.getTouristToken()]).toEqual(['', '']);
-    expect(sent.map((request) => request.url)).toEqual(['/api/login/fakeTouristLogin']);
-    // Nobody waits on the tourist sign-in: its failure is only logged.
-    expect(env.toasts).toEqual([]);
-  });
-
-  it('deletes the account after its warning, then logs out', async () => {
-    const sent = stubFetch((url) => ({
-      body: envelope(
-        url.endsWith('fakeTouristLogin') ? { token: 'tourist-3' } : url.endsWith('unregister') ? {} : tourist,
-      ),
-    }));
-    logic().doClickDeleteUser();
-    await vi.waitFor(() => expect(sent).toHaveLength(3), answered);
-    expect(asked).toEqual([
-      { title: '温馨提示', description: '注销账号后账号内数据将被清空且无法恢复账号，还请谨慎操作' },
-    ]);
-    expect(new Map(sent[0]!.headers).get('Authorization')).toBe('user-1');
-    expect(nav.currentRoute).toBe(RouteNames.main);
-    expect(UserUtil.getTouristToken()).toBe('tourist-3');
-  });
-
-  it('a failed "/user/unregister" keeps the user and the page', async () => {
-    const sent = stubFetch(() => ({ body: envelope(null, 500, '注销失败') }));
-    logic().doClickDeleteUser();
-    await vi.waitFor(() => expect(env.toasts).toEqual(['注销失败']), answered);
-    expect(sent.map((request) => request.url)).toEqual(['/api/user/unregister']);
-    expect([nav.currentRoute, UserUtil.getToken(), UserUtil.isLogin(), told()]).toEqual([
-      RouteNames.setting,
-      'user-1',
-      true,
-      [],
-    ]);
-  });
-
+describe('the settings page, asked twice', () => {
   it.each([
     ['deletion', (page: SettingLogic) => page.doClickDeleteUser(), '/api/user/unregister'],
     ['log-out', (page: SettingLogic) => page.doClickLogout(), '/api/login/fakeTouristLogin'],
   ])('%s confirmed again while its request is out sends one request', async (_name, confirm, path) => {
-    const sent = stubFetch((url) => ({
-      body: envelope(
-        url.endsWith('fakeTouristLogin') ? { token: 'tourist-4' } : url.endsWith('unregister') ? {} : tourist,
-      ),
-    }));
+    const sent = stubFetch((url) => working(url.replace('/api', '')) as never);
     const out = holdFetch();
     const page = logic();
     confirm(page);
@@ -166,5 +264,17 @@ describe('the settings page', () => {
     logic().doClickDeleteUser();
     await vi.waitFor(() => expect(nav.currentRoute).toBe(RouteNames.main), answered);
     expect(sent.filter((request) => request.url === '/api/user/unregister')).toHaveLength(2);
+  });
+
+  it('after a log-out the store refused, the rider may log out again', async () => {
+    const backend = memoryPrefsBackend(signedIn);
+    await prefs.open(backend);
+    backend.failWrites = true;
+    stubFetch((url) => working(url.replace('/api', '')) as never);
+    await logic().onLogout();
+    expect([nav.currentRoute, UserUtil.getToken()]).toEqual([RouteNames.setting, 'user-1']);
+    backend.failWrites = false;
+    await logic().onLogout();
+    expect([nav.currentRoute, prefs.get('token')]).toEqual([RouteNames.main, '']);
   });
 });

@@ -1,15 +1,21 @@
 import { BaseController } from '../../../common/base_controller';
 import { container } from '../../../platform/logic/container';
 import { nav } from '../../../platform/nav/navigator';
-import { HostValues } from '../../../rivet/host_values';
 import { RouteNames } from '../../../routes/route_names';
 import { DialogUtil } from '../../../utils/dialog_util';
+import { MyToast } from '../../../utils/my_toast';
+import { forgetAccount } from '../../../utils/sign_out';
 import { UserUtil } from '../../../utils/user_utils';
 import { MainLogic } from '../../main/main_logic';
 
 async function api() {
   return (await import('../../../rivet/services/api_service')).ApiService;
 }
+
+/** The secure store kept the login token: nothing was signed out. */
+export const signOutFailedToast = '退出失败，请稍后再试';
+/** The deletion had no answer in time and may have been carried out: the rider is signed out all the same. */
+export const deletionUnconfirmedToast = '注销结果未确认，已退出当前账号';
 
 /** The settings page: log out, delete the account; either ends signed in as a tourist. */
 export class SettingLogic extends BaseController {
@@ -35,7 +41,9 @@ export class SettingLogic extends BaseController {
     if (this.busy) return;
     this.busy = true;
     const deleted = await (await api()).deleteAccount().catch(() => undefined);
-    if (deleted) await this.signOut();
+    // No answer in time: the account may be gone, so its login must not stay behind.
+    if (deleted === 'unconfirmed') await this.signOut(deletionUnconfirmedToast);
+    else if (deleted) await this.signOut();
     // A failure was told by the request layer; the rider may try again.
     else this.busy = false;
   }
@@ -47,13 +55,21 @@ export class SettingLogic extends BaseController {
     await this.signOut();
   }
 
-  private async signOut(): Promise<void> {
+  /**
+   * Signs out: the login token is cleared first (with the record, and the host told "0"); a store
+   * that refuses it is told and leaves everything as it was (the rider may try again). Then back to
+   * "/main", `told` if any, and the tourist sign-in, whose failure is told too.
+   */
+  private async signOut(told?: string): Promise<void> {
+    if (!(await forgetAccount())) {
+      MyToast.show(signOutFailedToast);
+      this.busy = false;
+      return;
+    }
     nav.until((route) => route.name === RouteNames.main);
-    void HostValues.notifyIsMember(false);
-    void UserUtil.removeUserInfoModel();
-    void UserUtil.setToken('');
     void UserUtil.setTouristToken('');
     void container.tryFind(MainLogic)?.onCheckShowFeedAd();
-    if (await UserUtil.touristLogin()) void UserUtil.onGetUserCenterInfo();
+    if (told) MyToast.show(told);
+    if (await UserUtil.touristLogin({ told: true, retryLater: true })) void UserUtil.onGetUserCenterInfo();
   }
 }

@@ -11,13 +11,15 @@ import type { SimulatedHost } from './simulated_host';
  * "600016" (ready); `login()` draws the page from the handed configuration. Settings
  * ("host.velomark_one_tap.<name>=" or `velomarkHost.set`): available (no: never ready); number (the
  * phone's own number, default 13800000000); failWith (a code `login()` sends instead of the page;
- * null: the page again).
+ * null: the page again); loginDelayMs (a slow start: `login()` draws its page and answers this
+ * much later).
  */
 export class SimOneTapService implements SimService {
   readonly channel = oneTapChannelName;
   available = true;
   number = '13800000000';
   failWith: string | undefined;
+  loginDelayMs = 0;
   private config: Record<string, unknown> | undefined;
   private page: { screen: HostScreen; releaseBack: () => void } | undefined;
 
@@ -28,7 +30,16 @@ export class SimOneTapService implements SimService {
       case 'init':
         return this.init(args);
       case 'login':
-        return this.login();
+        if (this.loginDelayMs === 0) return this.login();
+        return new Promise((resolve, reject) =>
+          setTimeout(() => {
+            try {
+              resolve(this.login());
+            } catch (error) {
+              reject(error);
+            }
+          }, this.loginDelayMs),
+        );
       case 'quitPage':
         this.closePage();
         return true;
@@ -52,6 +63,11 @@ export class SimOneTapService implements SimService {
         return true;
       case 'failWith':
         this.failWith = value === null ? undefined : String(value);
+        return true;
+      case 'loginDelayMs':
+        if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+          return refuseSetting('one-tap', name, value);
+        this.loginDelayMs = value;
         return true;
       default:
         return false;
