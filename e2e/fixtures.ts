@@ -1,10 +1,24 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+/** How many times slower the page's CPU runs: 1 unless E2E_CPU_SLOWDOWN says otherwise. */
+export const cpuSlowdown = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN ?? 1) || 1);
+
 /**
  * Every test fails when the page threw or logged an error: the guard is automatic, so no journey can
  * forget it. A test that provokes an error on purpose takes it out with `expectErrors`.
  */
-export const test = base.extend<{ errors: string[] }>({
+export const test = base.extend<{ errors: string[]; slowCpu: undefined }>({
+  // A stress run (E2E_CPU_SLOWDOWN=4) slows the page's CPU that many times, as on a cheap phone.
+  slowCpu: [
+    async ({ page }, use) => {
+      if (cpuSlowdown > 1) {
+        const session = await page.context().newCDPSession(page);
+        await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      }
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   errors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -13,6 +27,16 @@ export const test = base.extend<{ errors: string[] }>({
         if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
       });
       await use(errors);
+      // What the last step set off in the page (an effect, a timer due at once) is heard too.
+      await page
+        .evaluate(
+          () =>
+            new Promise((done) => {
+              requestAnimationFrame(() => setTimeout(done, 0));
+              setTimeout(done, 100);
+            }),
+        )
+        .catch(() => {});
       expect(errors, 'the page threw or logged an error').toEqual([]);
     },
     { auto: true },
