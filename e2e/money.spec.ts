@@ -28,8 +28,10 @@ const webPage = (page: Page) => page.locator('[data-route="/webView"]');
  * event would have come before that answer.
  */
 async function oneSignUpPageLoaded(page: Page) {
-  await expect(webPage(page).frameLocator('iframe').getByRole('heading')).toContainText('本地替身页面');
-  await expect(webPage(page)).toHaveCount(1);
+  await expect(webPage(page).first().frameLocator('iframe').getByRole('heading')).toContainText(
+    '本地替身页面',
+  );
+  expect(await webPage(page).count()).toBe(1);
 }
 
 async function payments(page: Page): Promise<string[]> {
