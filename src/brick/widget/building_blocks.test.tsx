@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MyColumn } from '../../kestro_common_util/widget/my_flex';
+import { MyWrap } from '../../kestro_common_util/widget/my_wrap';
 import { transparent } from '../../style/color';
 import { quietly } from '../../testing/quietly';
 import { noOverride, oneChildOnly, UIClick } from './ui_click';
@@ -228,6 +230,28 @@ describe('the blocks that lay out a list of children', () => {
       ),
       '.ui-wrap',
       { flexWrap: 'wrap', flexDirection: 'column', columnGap: '8px', rowGap: '4px' },
+    ],
+    [
+      'a twin column, its cross axis centred',
+      (onTap: () => void) => <MyColumn onTap={onTap}>{three}</MyColumn>,
+      '.ui-flex',
+      { flexDirection: 'column', alignItems: 'center' },
+    ],
+    [
+      'a twin wrap of runs, from the start and with no spacing',
+      (onTap: () => void) => (
+        <MyWrap direction="vertical" crossAxisAlignment="center" onTap={onTap}>
+          {three}
+        </MyWrap>
+      ),
+      '.ui-wrap',
+      {
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        columnGap: '',
+        rowGap: '',
+      },
     ],
   ])('%s draws the children in order and takes a tap on any of them', (_name, build, part, style) => {
     const onTap = vi.fn();

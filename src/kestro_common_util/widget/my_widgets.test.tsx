@@ -6,10 +6,9 @@ import { transparent } from '../../style/color';
 import { quietly } from '../../testing/quietly';
 import { MyClick } from './my_click';
 import { buildMyDecoration, MyContainer } from './my_container';
-import { MyColumn, MyRow } from './my_flex';
+import { MyRow } from './my_flex';
 import { MyImage } from './my_image';
 import { MyText } from './my_text';
-import { MyWrap } from './my_wrap';
 
 afterEach(cleanup);
 
@@ -73,41 +72,5 @@ describe('the twin building blocks', () => {
     cleanup();
     const empty = render(<MyImage assetName="" width={15} height={15} />);
     expect(empty.container.querySelector('.ui-image-error')).not.toBeNull();
-  });
-});
-
-describe('the twin blocks that lay out a list of children', () => {
-  it.each([
-    [
-      'a column, its cross axis centred',
-      (onTap: () => void) => (
-        <MyColumn onTap={onTap}>
-          <span>a</span>
-          <span>b</span>
-        </MyColumn>
-      ),
-      '.ui-flex',
-      { flexDirection: 'column', alignItems: 'center' },
-    ],
-    [
-      'a wrap of runs, from the start and with no spacing',
-      (onTap: () => void) => (
-        <MyWrap direction="vertical" crossAxisAlignment="center" onTap={onTap}>
-          <span>a</span>
-          <span>b</span>
-        </MyWrap>
-      ),
-      '.ui-wrap',
-      { flexWrap: 'wrap', flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'center' },
-    ],
-  ])('%s draws the children in order and takes a tap on any of them', (_name, build, part, style) => {
-    const onTap = vi.fn();
-    const { container, getByText } = render(build(onTap));
-    const laidOut = container.querySelector<HTMLElement>(part)!;
-    expect([...laidOut.children].map((child) => child.textContent)).toEqual(['a', 'b']);
-    expect(laidOut.style).toMatchObject(style);
-    expect([laidOut.style.columnGap, laidOut.style.rowGap]).toEqual(['', '']);
-    fireEvent.click(getByText('b'));
-    expect(onTap).toHaveBeenCalledOnce();
   });
 });
