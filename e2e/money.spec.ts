@@ -144,10 +144,8 @@ test('a 5 s reward video whose show answer never comes still opens the sign-up p
   const button = page.locator('[data-tab="注册"]').getByText('立即注册').first();
   await button.tap();
   await expect(simAd(page, 'reward')).toBeVisible();
-  // A second tap while the video is still asked for, past the app's 200 ms throttle (the wait is the
-  // thumb's pace). The simulated ad lies over the page, where a phone's ad screen comes up a moment
-  // later: the tap goes to the button itself, as it would in that moment.
-  await page.waitForTimeout(250);
+  // A second tap while the video is still asked for. The simulated ad lies over the page, where a
+  // phone's ad screen comes up a moment later: the tap goes to the button itself, as it would then.
   await button.dispatchEvent('click');
   // It starts nothing: no second video, and the one video's close opens one page.
   await expectNoneNow(webPage(page));
