@@ -16,12 +16,15 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+// A stress run slows Chromium's CPU (E2E_CPU_SLOWDOWN=4, see e2e/fixtures.ts); each test then gets as
+// many times its time. `npm test` runs at full speed.
+const cpuSlowdown = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN ?? 1) || 1);
 
 export default defineConfig({
   testDir: 'e2e',
   // The release build's tests have a build and a server of their own (playwright.release.config.ts).
   testIgnore: '*.release.spec.ts',
-  timeout: 30_000,
+  timeout: 30_000 * cpuSlowdown,
   // Tests share nothing but the server; each opens its own browser context.
   fullyParallel: true,
   workers: 6,

@@ -2,12 +2,14 @@ import type { Page } from '@playwright/test';
 import {
   closeAd,
   expect,
+  expectNoneNow,
   expectNoWiderThanScreen,
   freshWechatAccount,
   hostCalls,
   imagesLoaded,
   returningUser,
   simAd,
+  startUpQueueEnded,
   storedPref,
   storePrefs,
   test,
@@ -53,9 +55,10 @@ test("a second close of the guide's reward video runs nothing: the queue moves o
   await closeAd(page, 'interstitial');
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   await expect(page.locator('.route-dialog')).toHaveCount(0);
-  // Give a wrongly repeated continuation time to show itself.
-  await page.waitForTimeout(300);
-  await expect(page.locator('.sim-ad')).toHaveCount(0);
+  // The queue has ended long after a wrongly repeated continuation would have shown itself.
+  const since = await startUpQueueEnded(page);
+  expect(since.filter((call) => call === 'velomark_wechat.register')).toHaveLength(1);
+  await expectNoneNow(page.locator('.sim-ad'));
   expect(await showRequests(page)).toEqual([
     'showSplashAd',
     'showInterstitialAd',

@@ -10,7 +10,6 @@ test.beforeEach(async ({ page }) => {
 
 test('the app starts, shows the four tabs, keeps their state and leaves on a second back press', async ({
   page,
-  errors,
 }) => {
   await page.goto(startPage);
   const main = page.locator('[data-route="/main"]');
@@ -43,7 +42,6 @@ test('the app starts, shows the four tabs, keeps their state and leaves on a sec
   expect(
     (await hostCalls(page, 'velomark_platform')).filter((call) => call.method === 'exitApp'),
   ).toHaveLength(1);
-  expect(errors).toEqual([]);
 });
 
 test('a back press after the window has passed asks again', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import type { MaintenanceBeanFields } from '../src/db_manager/bean/maintenance_bean';
+import { expect, test } from './fixtures';
 // Brings the page's `window.dbHarness` type into scope.
 import type {} from './harness/db/main';
 

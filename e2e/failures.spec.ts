@@ -1,5 +1,14 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, freshWechatAccount, returningUser, simAd, storePrefs, test } from './fixtures';
+import {
+  expect,
+  expectErrors,
+  expectNoneNow,
+  freshWechatAccount,
+  returningUser,
+  simAd,
+  storePrefs,
+  test,
+} from './fixtures';
 
 // A returning user whose start-up ends by itself, so the opened page is the only thing over "/main".
 const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
@@ -7,17 +16,38 @@ const network = '网络异常，请稍后再试';
 const busy = '请求过于频繁，请稍后再试';
 const phone = '13912345678';
 
-/** The four ways a reply fails, and the one message each shows. */
-const faults: ReadonlyArray<readonly [string, (route: Route) => Promise<void>, string]> = [
-  ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }), network],
-  ['an error envelope', (route) => route.fulfill({ json: { code: 10001, msg: busy, data: null } }), busy],
+/**
+ * The four ways a reply fails, the one message each shows, and what the browser itself logs of the
+ * failed load (the page logs no error of its own).
+ */
+const faults: ReadonlyArray<
+  readonly [string, (route: Route) => Promise<void>, string, browserLogs: RegExp | null]
+> = [
+  [
+    'HTTP 500',
+    (route) => route.fulfill({ status: 500, body: 'Internal Server Error' }),
+    network,
+    /^console error: Failed to load resource: the server responded with a status of 500/,
+  ],
+  [
+    'an error envelope',
+    (route) => route.fulfill({ json: { code: 10001, msg: busy, data: null } }),
+    busy,
+    null,
+  ],
   [
     'truncated JSON',
     (route) =>
       route.fulfill({ contentType: 'application/json', body: '{"code":200,"msg":"ok","data":{"tok' }),
     network,
+    null,
   ],
-  ['a dropped connection', (route) => route.abort(), network],
+  [
+    'a dropped connection',
+    (route) => route.abort(),
+    network,
+    /^console error: Failed to load resource: net::ERR_FAILED$/,
+  ],
 ];
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -63,8 +93,8 @@ const requests: readonly RiderRequest[] = [
     open: '/LoginForCodePage',
     prepare: (page) => smsInput(page, false),
     send: async (page) => {
-      // The app-wide throttle drops a tap within 200 ms of the last one.
-      await page.waitForTimeout(250);
+      // The app-wide throttle drops a tap within 200 ms of the last one: the rider's next tap comes later.
+      await page.clock.fastForward(250);
       await loginPage(page).getByText('获取验证码').tap();
     },
     kept: async (page) => {
@@ -146,10 +176,16 @@ async function slowBackend(
   return sent;
 }
 
+/** The answer to the tourist sign-in that ends a log-out or a deletion. */
+const touristSignIn = (page: Page) =>
+  page.waitForResponse((response) => response.url().endsWith('/api/login/fakeTouristLogin'));
+
 /** The dialog has faded in: taps are no longer held. */
 const settled = (page: Page) => expect(page.locator('.nav-tap-shield')).toHaveCount(0);
 
 async function openOn(page: Page, open: string) {
+  // Time runs as usual; a test moves it on where the rider would wait.
+  await page.clock.install();
   await storePrefs(page, returningUser);
   await page.goto(
     `/?open=${open}&${quietStart}&host.velomark_wechat.account=${freshWechatAccount('failures')}`,
@@ -159,10 +195,8 @@ async function openOn(page: Page, open: string) {
 for (const request of requests)
   test(`${request.name} failing in each of four ways shows its one message, keeps the input and can be sent again`, async ({
     page,
+    errors,
   }) => {
-    // The browser itself reports each failed load on the console; only the page's own errors count.
-    const thrown: string[] = [];
-    page.on('pageerror', (error) => thrown.push(error.message));
     let fault = faults[0]![1];
     let sent = 0;
     await page.route(`**${request.path}`, (route) => {
@@ -172,7 +206,7 @@ for (const request of requests)
     await openOn(page, request.open);
     await request.prepare(page);
     let shown = '';
-    for (const [index, [, reply, message]] of faults.entries()) {
+    for (const [index, [, reply, message, browserLogs]] of faults.entries()) {
       fault = reply;
       // A message like the last one shows anew only once that one has gone.
       if (message === shown) await expect(page.getByRole('alert')).toHaveCount(0);
@@ -182,14 +216,13 @@ for (const request of requests)
       await expect(page.getByRole('alert')).toHaveText(message);
       await expect(page.locator('.loading-layer')).toHaveCount(0);
       await request.kept(page);
+      if (browserLogs) expect(await expectErrors(errors, browserLogs)).toHaveLength(1);
       shown = message;
     }
-    expect(thrown).toEqual([]);
   });
 
 test('a 5 s wait shows the loading indicator until the answer, and "提交" takes no second tap meanwhile', async ({
   page,
-  errors: _errors,
 }) => {
   const submitted = await slowBackend(page, '/api/feedback/submit', 5000);
   await openOn(page, '/feedback');
@@ -200,21 +233,18 @@ test('a 5 s wait shows the loading indicator until the answer, and "提交" take
   await confirmDialog(page).getByText('确定', { exact: true }).tap();
   const spinner = page.locator('.loading-layer .fading-circle');
   await expect(spinner).toBeVisible({ timeout: 1000 });
-  // A second tap on "提交" while the request is out asks nothing.
+  // A second tap on "提交" while the request is out asks nothing: when the answer comes, no second
+  // confirm dialog stands (the page would not go back under it) and one request went out.
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(2000);
-  await expect(confirmDialog(page)).toHaveCount(0);
   await expect(spinner).toBeVisible();
   await expect(page.getByRole('alert')).toHaveText('感谢您的反馈', { timeout: 10_000 });
+  await expectNoneNow(confirmDialog(page));
   await expect(spinner).toHaveCount(0);
   await expect(feedbackPage(page)).toHaveCount(0);
   expect(submitted).toHaveLength(1);
 });
 
-test('a slow "获取验证码" sends one code however often tapped, then counts down', async ({
-  page,
-  errors: _errors,
-}) => {
+test('a slow "获取验证码" sends one code however often tapped, then counts down', async ({ page }) => {
   const sent = await slowBackend(page, '/api/login/sendMobileCode', 1500);
   await openOn(page, '/LoginForCodePage');
   await typeInto(page, loginPage(page).getByLabel('手机号'), phone);
@@ -229,10 +259,7 @@ test('a slow "获取验证码" sends one code however often tapped, then counts 
   expect(sent).toHaveLength(1);
 });
 
-test('a double tap on "确定" of the log-out dialog lands nothing on the main page', async ({
-  page,
-  errors: _errors,
-}) => {
+test('a double tap on "确定" of the log-out dialog lands nothing on the main page', async ({ page }) => {
   await openOn(page, '/setting');
   await routeOf(page, '/setting').getByText('退出账号').tap();
   const confirm = confirmDialog(page).getByText('确定', { exact: true });
@@ -241,20 +268,20 @@ test('a double tap on "确定" of the log-out dialog lands nothing on the main p
   const box = (await confirm.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  const signedIn = touristSignIn(page);
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(60);
   await page.touchscreen.tap(x, y);
   await expect(routeOf(page, '/setting')).toHaveCount(0);
-  await page.waitForTimeout(800);
-  await expect(simAd(page, 'reward')).toHaveCount(0);
+  // The log-out's tourist sign-in has answered, long after a second tap would have opened anything.
+  await signedIn;
+  await expectNoneNow(simAd(page, 'reward'));
+  // The dialog's page fades out; a page the second tap opened would stay.
   await expect(page.locator('.route')).toHaveCount(1);
   await expect(routeOf(page, '/main')).toBeVisible();
 });
 
-test('two confirms of the account deletion on a slow network send one request', async ({
-  page,
-  errors: _errors,
-}) => {
+test('two confirms of the account deletion on a slow network send one request', async ({ page }) => {
   // No account behind the page: the deletion is answered here.
   const unregistered = await slowBackend(page, '/api/user/unregister', 2000, (route) =>
     route.fulfill({ json: { code: 200, msg: 'success', data: {} } }),
@@ -271,6 +298,7 @@ test('two confirms of the account deletion on a slow network send one request', 
   await settled(page);
   const [rowX, rowY] = await centre(row);
   const [confirmX, confirmY] = await centre(confirm);
+  const signedIn = touristSignIn(page);
   await page.touchscreen.tap(confirmX, confirmY);
   // The rider's thumb asks again, the same two taps, while the first request is out.
   await page.waitForTimeout(200);
@@ -279,7 +307,8 @@ test('two confirms of the account deletion on a slow network send one request', 
   await page.touchscreen.tap(confirmX, confirmY);
   await expect(settings).toHaveCount(0, { timeout: 10_000 });
   await expect(routeOf(page, '/main')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The deletion's answer led to the tourist sign-in; a second deletion would have gone out before.
+  await signedIn;
   expect(unregistered).toHaveLength(1);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expectNoneNow(page.getByRole('alert'));
 });

@@ -1,19 +1,79 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-/** Every test fails when the page threw or logged an error. */
-export const test = base.extend<{ errors: string[] }>({
-  errors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
-    });
-    await use(errors);
-    expect(errors).toEqual([]);
-  },
+/** How many times slower the page's CPU runs: 1 unless E2E_CPU_SLOWDOWN says otherwise. */
+export const cpuSlowdown = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN ?? 1) || 1);
+
+/**
+ * Every test fails when the page threw or logged an error: the guard is automatic, so no journey can
+ * forget it. A test that provokes an error on purpose takes it out with `expectErrors`.
+ */
+export const test = base.extend<{ errors: string[]; slowCpu: undefined }>({
+  // A stress run (E2E_CPU_SLOWDOWN=4) slows the page's CPU that many times, as on a cheap phone.
+  slowCpu: [
+    async ({ page }, use) => {
+      if (cpuSlowdown > 1) {
+        const session = await page.context().newCDPSession(page);
+        await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      }
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+  errors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+      });
+      await use(errors);
+      // What the last step set off in the page (an effect, a timer due at once) is heard too.
+      await page
+        .evaluate(
+          () =>
+            new Promise((done) => {
+              requestAnimationFrame(() => setTimeout(done, 0));
+              setTimeout(done, 100);
+            }),
+        )
+        .catch(() => {});
+      expect(errors, 'the page threw or logged an error').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
+/**
+ * The errors a test provokes on purpose: waits until at least one logged line matches `pattern`,
+ * then takes every matching line out of `errors`, so that any other error still fails the test.
+ */
+export async function expectErrors(errors: string[], pattern: RegExp): Promise<string[]> {
+  await expect
+    .poll(() => errors.some((line) => pattern.test(line)), { message: `an error matching ${pattern}` })
+    .toBe(true);
+  const expected = errors.filter((line) => pattern.test(line));
+  errors.splice(0, errors.length, ...errors.filter((line) => !pattern.test(line)));
+  return expected;
+}
+
 export { expect };
+
+/**
+ * The first line the page writes to its console from now on that matches `pattern`: a step of the
+ * app's that must come, to wait for before checking what it did not do.
+ */
+export async function consoleLine(page: Page, pattern: RegExp): Promise<string> {
+  const message = await page.waitForEvent('console', { predicate: (line) => pattern.test(line.text()) });
+  return message.text();
+}
+
+/**
+ * Nothing matches now. For a check that something did not show: `toHaveCount(0)` retries, and passes
+ * as soon as a short-lived message has gone again.
+ */
+export async function expectNoneNow(locator: Locator): Promise<void> {
+  expect(await locator.count(), `nothing should match ${locator}`).toBe(0);
+}
 
 /** The simulated host's calls, as `channel.method` with their arguments. */
 export async function hostCalls(page: Page, channel?: string) {
@@ -55,6 +115,27 @@ export async function firstTabVisit(page: Page, title: string) {
   await expect(page.locator('.sim-ad')).toHaveCount(0);
 }
 
+/**
+ * Waits for the start-up queue's last steps: its consent step registers WeChat, then its end refreshes
+ * the account, which tells the host the membership. Something that would run twice off a repeated ad
+ * event has run by then. Gives the host's calls since the last interstitial, as "channel.method".
+ */
+export async function startUpQueueEnded(page: Page): Promise<string[]> {
+  const calls = async () => (await hostCalls(page)).map((call) => `${call.channel}.${call.method}`);
+  await expect
+    .poll(
+      async () => {
+        const all = await calls();
+        const registered = all.lastIndexOf('velomark_wechat.register');
+        return registered >= 0 && all.indexOf('adbridge.setIsMember', registered) > registered;
+      },
+      { message: 'the start-up queue to end' },
+    )
+    .toBe(true);
+  const all = await calls();
+  return all.slice(all.lastIndexOf('adbridge.showInterstitialAd') + 1);
+}
+
 /** How many interstitials the app has asked the host for so far. */
 export async function interstitialsAsked(page: Page): Promise<number> {
   return (await hostCalls(page, 'adbridge')).filter((call) => call.method === 'showInterstitialAd').length;
@@ -90,6 +171,8 @@ export async function expectNoWiderThanScreen(page: Page) {
 /** Stores preference values before the app starts, as the Capacitor web store keeps them. */
 export async function storePrefs(page: Page, values: Record<string, string>) {
   await page.addInitScript((entries) => {
+    // The app's own window only: an in-app web page's frame (sandboxed) may not read the store.
+    if (window !== window.top) return;
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, values);

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { rightsItems } from '../src/pages/prevent/rights_items';
 import {
+  consoleLine,
   expect,
+  expectErrors,
+  expectNoneNow,
   expectNoWiderThanScreen,
   firstTabVisit,
   hostCalls,
@@ -44,7 +47,6 @@ test.beforeEach(async ({ page }) => {
 
 test('the home tab shows the Ele.me card, the Meituan card and the three questions, in that order', async ({
   page,
-  errors,
 }) => {
   await startOnMain(page, withAds);
   const home = page.locator('[data-tab="注册"]');
@@ -68,7 +70,6 @@ test('the home tab shows the Ele.me card, the Meituan card and the three questio
   }
   await expectNoWiderThanScreen(page);
   await page.screenshot({ path: test.info().outputPath('home.png'), fullPage: true });
-  expect(errors).toEqual([]);
 });
 
 test('Ele.me "立即注册" plays the video, opens the sign-up page and records a stay of over a minute', async ({
@@ -131,13 +132,15 @@ test('a plain http address from the backend is not used', async ({ page }) => {
 
 test('a failing backend is not told (nobody waits on the addresses) and both buttons open the built-in pages', async ({
   page,
+  errors,
 }) => {
-  const asked = page.waitForRequest(riderUrlPath);
   await page.route(riderUrlPath, (route) => route.abort('internetdisconnected'));
+  // The request layer logs the failure and, for a request somebody waits on, tells it in the same step.
+  const failed = consoleLine(page, /^\[rivet\] AppRivetClient request exception: /);
   await startOnMain(page, withAds);
-  await asked;
-  await page.waitForTimeout(300);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await failed;
+  await expectNoneNow(page.getByRole('alert'));
+  await expectErrors(errors, /^console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
   await card(page, '美团骑手注册').getByRole('button', { name: '立即注册' }).click();
   await expect(webHeading(page)).toHaveText(meituanStandIn);
   await closeWebPage(page);
@@ -158,7 +161,6 @@ test('a VIP sees no play marker and opens the sign-up page at once', async ({ pa
 
 test('the training tab on a fresh install: three cards at 0/10, and the guides with one interstitial each', async ({
   page,
-  errors,
 }) => {
   await startOnMain(page, withAds);
   await firstTabVisit(page, '培训');
@@ -198,7 +200,6 @@ test('the training tab on a fresh install: three cards at 0/10, and the guides w
   await training.getByText('饿了么骑手注册流程').click();
   await expect(guide('/registerElm').getByText('在首页点击成为饿了么骑手')).toBeVisible();
   await expect.poll(() => shownAds(page, 'showInterstitialAd')).toBe(before + 2);
-  expect(errors).toEqual([]);
 });
 
 test('the home tile "成为骑手有什么要求？" opens the requirements, each bullet on its own line', async ({

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, returningUser, storePrefs, test } from './fixtures';
+import {
+  consoleLine,
+  expect,
+  expectNoneNow,
+  returningUser,
+  startUpQueueEnded,
+  storePrefs,
+  test,
+} from './fixtures';
 
 // A returning user whose start-up ends by itself, so the opened page is the only thing over "/main".
 const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
@@ -22,6 +30,15 @@ async function openLoginPage(page: Page, settings = '') {
 
 const loadingText = (page: Page) => page.locator('.loading-status');
 
+/** The WeChat login requests sent from now on. */
+function wechatLogins(page: Page): string[] {
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/login/wechatLogin')) logins.push(request.url());
+  });
+  return logins;
+}
+
 /** Logs in on the SMS page with the code the stand-in sent; gives the new token and the code. */
 async function smsLogin(page: Page, phone = number): Promise<{ token: string; code: string }> {
   const login = page.locator('[data-route="/LoginForCodePage"]');
@@ -43,7 +60,6 @@ async function smsLogin(page: Page, phone = number): Promise<{ token: string; co
 
 test('SMS login: wrong input is named, then the code logs in, "/main" and "登录成功", the next request carries the token', async ({
   page,
-  errors: _errors,
 }) => {
   const logged = consoleOf(page);
   const login = await openLoginPage(page);
@@ -86,7 +102,7 @@ for (const [name, row, title, phone] of [
   ['log-out', '退出账号', '是否确定退出当前账号？', '13700137001'],
   ['deletion', '注销账号', '温馨提示', '13700137002'],
 ] as const)
-  test(`${name} ends on "/main" signed in as a tourist`, async ({ page, errors: _errors }) => {
+  test(`${name} ends on "/main" signed in as a tourist`, async ({ page }) => {
     const { token, settings } = await signedInOnSettings(page, phone);
     await settings.getByText(row).click();
     const dialog = confirmDialog(page);
@@ -107,30 +123,35 @@ for (const [name, row, title, phone] of [
 
 test('log-out with the tourist login refused: "/main", no token at all, the refusal told', async ({
   page,
-  errors: _errors,
 }) => {
   const { settings } = await signedInOnSettings(page, '13700137003');
   await page.route('**/api/login/fakeTouristLogin', (route) =>
     route.fulfill({ json: { code: 500, msg: '游客登录失败', data: null } }),
   );
-  const requests: string[] = [];
-  page.on('request', (request) => requests.push(request.url()));
+  const records: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/user/centerInfo')) records.push(request.headers().authorization ?? '');
+  });
   await settings.getByText('退出账号').click();
-  const refused = page.waitForResponse((response) => response.url().endsWith('/api/login/fakeTouristLogin'));
+  const refused = consoleLine(page, /^\[rivet\] AppRivetClient request exception: /);
   await confirmDialog(page).getByText('确定', { exact: true }).click();
   await refused;
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   // Told as a rider's failures are; nobody waits on it, so no spinner.
   await expect(page.getByRole('alert')).toHaveText('游客登录失败');
-  await expect(page.locator('.loading-layer')).toHaveCount(0);
-  expect(requests.filter((url) => url.endsWith('/api/user/centerInfo'))).toEqual([]);
+  await expectNoneNow(page.locator('.loading-layer'));
+  // No token is left: the next start, which asks for the record whenever one is stored, asks nothing.
+  await page.reload();
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await startUpQueueEnded(page);
+  expect(records).toEqual([]);
 });
 
 test('WeChat from the SMS page: allowed logs in, refused does nothing, not installed says so', async ({
   page,
-  errors: _errors,
 }) => {
   const logged = consoleOf(page);
+  const logins = wechatLogins(page);
   const login = await openLoginPage(page);
   const wechat = login.getByRole('button', { name: '微信登录' });
   await wechat.click();
@@ -139,11 +160,11 @@ test('WeChat from the SMS page: allowed logs in, refused does nothing, not insta
 
   await wechat.click();
   const sheet = page.getByRole('dialog', { name: '模拟微信授权' });
+  // The refusal reaches the app as the sheet closes; a message would show in that step.
   await sheet.getByText('拒绝').click();
   await expect(sheet).toHaveCount(0);
-  await page.waitForTimeout(300);
   await expect(login).toBeVisible();
-  await expect(loadingText(page)).toHaveCount(0);
+  await expectNoneNow(loadingText(page));
 
   await wechat.click();
   const answered = page.waitForResponse((response) => response.url().endsWith('/api/login/wechatLogin'));
@@ -151,6 +172,8 @@ test('WeChat from the SMS page: allowed logs in, refused does nothing, not insta
   expect(((await (await answered).json()) as { code: number }).code).toBe(200);
   await expect(page.locator('[data-route="/LoginForCodePage"]')).toHaveCount(0);
   await expect(loadingText(page)).toHaveText('登录成功');
+  // The refused authorisation sent nothing: the one login is the allowed one.
+  expect(logins).toHaveLength(1);
   // The simulated WeChat's one-time code never reaches the console.
   expect(logged.join('\n')).toContain('/api/login/wechatLogin');
   expect(logged.join('\n')).not.toContain('sim-wx-');
@@ -158,23 +181,21 @@ test('WeChat from the SMS page: allowed logs in, refused does nothing, not insta
 
 test('a WeChat answer the host delivers twice logs in once and leaves the SMS page once', async ({
   page,
-  errors: _errors,
 }) => {
-  const logins: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/login/wechatLogin')) logins.push(request.url());
-  });
+  const logins = wechatLogins(page);
   const login = await openLoginPage(page, '&host.velomark_wechat.auth=allow&host.velomark_wechat.repeat=2');
   await login.getByRole('button', { name: '未同意用户协议' }).click();
+  const dropped = consoleLine(page, /an authorisation answer for no running login was dropped/);
   await login.getByRole('button', { name: '微信登录' }).click();
   await expect(loadingText(page)).toHaveText('登录成功');
   await expect(page.locator('[data-route="/LoginForCodePage"]')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // The second delivery has been handled, and dropped.
+  await dropped;
   expect(logins).toHaveLength(1);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
 });
 
-test('WeChat not installed: "请先安装微信"', async ({ page, errors: _errors }) => {
+test('WeChat not installed: "请先安装微信"', async ({ page }) => {
   const login = await openLoginPage(page, '&host.velomark_wechat.installed=false');
   await login.getByRole('button', { name: '未同意用户协议' }).click();
   await login.getByRole('button', { name: '微信登录' }).click();

@@ -54,10 +54,7 @@ const ran = (page: Page) => page.evaluate(() => ({ ...window.loginHarness.ran })
 const oneTapPage = (page: Page) => page.getByRole('dialog', { name: '本机号码一键登录' });
 const smsPages = (page: Page) => page.locator('[data-route="/LoginForCodePage"]');
 
-test('one-tap login with the box ticked logs in once, with the phone number as token', async ({
-  page,
-  errors: _errors,
-}) => {
+test('one-tap login with the box ticked logs in once, with the phone number as token', async ({ page }) => {
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   await appReady(page, '&host.velomark_one_tap.number=13512345678');
@@ -76,10 +73,7 @@ test('one-tap login with the box ticked logs in once, with the phone number as t
   expect(logged.join('\n')).not.toContain('"accessToken":"13512345678"');
 });
 
-test('the WeChat icon without the tick says "请同意用户协议" and the page stays', async ({
-  page,
-  errors: _errors,
-}) => {
+test('the WeChat icon without the tick says "请同意用户协议" and the page stays', async ({ page }) => {
   await appReady(page);
   await page.evaluate(() => window.loginHarness.onLogin());
   await oneTapPage(page).getByRole('button', { name: '微信登录' }).click();
@@ -91,23 +85,20 @@ for (const [name, settings, act] of [
   ['the change button', '', async (page: Page) => oneTapPage(page).getByText('其他手机号登录').click()],
   ['a failure code', '&host.velomark_one_tap.failWith=600011', async () => {}],
 ] as const)
-  test(`${name} opens the SMS page once, whose login runs the chain's success once`, async ({
-    page,
-    errors: _errors,
-  }) => {
+  test(`${name} opens the SMS page once, whose login runs the chain's success once`, async ({ page }) => {
     await appReady(page, settings);
     await page.evaluate(() => window.loginHarness.onLogin());
     await act(page);
     await expect(smsPages(page)).toHaveCount(1);
     await expect(oneTapPage(page)).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await expect(smsPages(page)).toHaveCount(1);
 
     const phone = settings ? '13600136002' : '13600136001';
     const sms = smsPages(page);
     await sms.getByLabel('手机号').fill(phone);
     await sms.getByText('获取验证码').click();
     await expect(sms.getByText('59S')).toBeVisible();
+    // A code sent and answered since: a second SMS page from the one-tap page's end would stand by now.
+    await expect(smsPages(page)).toHaveCount(1);
     const { code } = (await (
       await page.request.get(`${harnessUrl}testing/smsCode?mobile=${phone}`)
     ).json()) as {
@@ -118,14 +109,12 @@ for (const [name, settings, act] of [
     await sms.getByText('登录', { exact: true }).last().click();
     await expect(smsPages(page)).toHaveCount(0);
     await expect.poll(() => ran(page)).toMatchObject({ loggedIn: 1 });
-    await page.waitForTimeout(300);
+    // The record the login asks for has answered since its success ran: a second success would have run.
+    await expect.poll(() => storedPref(page, 'user_info')).toContain(phone);
     expect((await ran(page)).loggedIn).toBe(1);
   });
 
-test('a paid order makes the stored record VIP; a cancelled one runs the failure once', async ({
-  page,
-  errors: _errors,
-}) => {
+test('a paid order makes the stored record VIP; a cancelled one runs the failure once', async ({ page }) => {
   await appReady(page, '&host.velomark_one_tap.number=13512340000');
   await page.evaluate(() => window.loginHarness.onLogin());
   await oneTapPage(page).getByRole('checkbox').click();

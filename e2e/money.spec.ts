@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expectNoneNow,
   firstTabVisit,
   freshWechatAccount,
   hostCalls,
@@ -13,9 +14,7 @@ import {
 } from './fixtures';
 
 // Journeys where a rider could lose money, a reward or the app: payments, member logins, reward
-// videos the host answers late or not at all, and a one-tap start that never answers. (Journeys that
-// open the sandboxed sign-up page do not watch for page errors: the stored-preferences script also
-// runs in that frame, which may not read the store.)
+// videos the host answers late or not at all, and a one-tap start that never answers.
 
 /** Start-up ads end by themselves at once; reward videos are skipped until a test turns ads on. */
 const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
@@ -23,6 +22,17 @@ const mainPage = (page: Page) => page.locator('[data-route="/main"]');
 const vipCentre = (page: Page) => page.locator('[data-route="/vipCenter"]');
 const smsPage = (page: Page) => page.locator('[data-route="/LoginForCodePage"]');
 const webPage = (page: Page) => page.locator('[data-route="/webView"]');
+
+/**
+ * The sign-up page has opened and its site has answered in it: a second page pushed off the same
+ * event would have come before that answer.
+ */
+async function oneSignUpPageLoaded(page: Page) {
+  await expect(webPage(page).first().frameLocator('iframe').getByRole('heading')).toContainText(
+    '本地替身页面',
+  );
+  expect(await webPage(page).count()).toBe(1);
+}
 
 async function payments(page: Page): Promise<string[]> {
   return (await hostCalls(page, 'velomark_alipay'))
@@ -54,7 +64,6 @@ const account = freshWechatAccount;
 
 test('a payment whose record does not answer is confirmed on the next tap, never paid twice', async ({
   page,
-  errors: _errors,
 }) => {
   test.setTimeout(45_000);
   await storePrefs(page, returningUser);
@@ -83,7 +92,6 @@ test('a payment whose record does not answer is confirmed on the next tap, never
 
 test('a lifetime member logging in on a fresh install is told so and never sees the cashier', async ({
   page,
-  errors: _errors,
 }) => {
   const wechat = account('lifetime');
   await storePrefs(page, returningUser);
@@ -136,14 +144,14 @@ test('a 5 s reward video whose show answer never comes still opens the sign-up p
   const button = page.locator('[data-tab="注册"]').getByText('立即注册').first();
   await button.tap();
   await expect(simAd(page, 'reward')).toBeVisible();
-  // A second tap while the video is asked for or shown starts nothing.
-  await page.waitForTimeout(3500);
+  // A second tap while the video is still asked for. The simulated ad lies over the page, where a
+  // phone's ad screen comes up a moment later: the tap goes to the button itself, as it would then.
+  await button.dispatchEvent('click');
+  // It starts nothing: no second video, and the one video's close opens one page.
+  await expectNoneNow(webPage(page));
+  await expect(simAd(page, 'reward')).toHaveCount(0, { timeout: 10_000 });
+  await oneSignUpPageLoaded(page);
   expect(await showCalls(page, 'showRewardVideoAd')).toBe(1);
-  await expect(webPage(page)).toHaveCount(0);
-  await expect(simAd(page, 'reward')).toHaveCount(0, { timeout: 5000 });
-  await expect(webPage(page)).toHaveCount(1);
-  await page.waitForTimeout(300);
-  await expect(webPage(page)).toHaveCount(1);
 });
 
 test('a double tap on a reward-gated button plays one video and opens one page', async ({ page }) => {
@@ -159,9 +167,7 @@ test('a double tap on a reward-gated button plays one video and opens one page',
   // Two taps of a thumb in quick succession, the second before anything has answered the first.
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(webPage(page)).toHaveCount(1, { timeout: 5000 });
-  await page.waitForTimeout(500);
-  await expect(webPage(page)).toHaveCount(1);
+  await oneSignUpPageLoaded(page);
   expect(await showCalls(page, 'showRewardVideoAd')).toBe(1);
 });
 
@@ -171,12 +177,12 @@ const gatedControls: ReadonlyArray<
   [
     'the first "立即注册" of the home tab',
     (page) => page.locator('[data-tab="注册"]').getByText('立即注册').first().tap(),
-    async (page) => expect(webPage(page)).toHaveCount(1),
+    oneSignUpPageLoaded,
   ],
   [
     'the second "立即注册" of the home tab',
     (page) => page.locator('[data-tab="注册"]').getByText('立即注册').nth(1).tap(),
-    async (page) => expect(webPage(page)).toHaveCount(1),
+    oneSignUpPageLoaded,
   ],
   [
     'the quiz entry "开始答题"',
@@ -184,25 +190,27 @@ const gatedControls: ReadonlyArray<
       await firstTabVisit(page, '培训');
       await page.locator('[data-tab="培训"]').getByText('开始答题').first().tap();
     },
-    async (page) => expect(page.locator('[data-route="/question/do/page"]')).toHaveCount(1),
+    // The quiz has drawn its first question, whose code comes after the page was pushed.
+    async (page) => {
+      const quiz = page.locator('[data-route="/question/do/page"]');
+      await expect(quiz.locator('.question-option').first()).toBeVisible();
+      await expect(quiz).toHaveCount(1);
+    },
   ],
 ];
 
-for (const [name, tap, opened] of gatedControls)
+for (const [name, tap, openedOnce] of gatedControls)
   test(`with the reward video failing to show, ${name} opens its page once`, async ({ page }) => {
     await storePrefs(page, returningUser);
     await page.goto(`/?${quietStart}`);
     await adsOn(page, { failShow: 'reward' });
     await tap(page);
-    await opened(page);
-    await page.waitForTimeout(300);
-    await opened(page);
+    await openedOnce(page);
     expect(await showCalls(page, 'showRewardVideoAd')).toBe(1);
   });
 
 test("with the reward video failing to show, the guide's confirm goes on once and records the guide", async ({
   page,
-  errors: _errors,
 }) => {
   await storePrefs(page, { privacy_accept: 'true' });
   await page.goto('/?host.adbridge.autoCloseMs=0&host.adbridge.failShow=reward');
@@ -221,7 +229,6 @@ test("with the reward video failing to show, the guide's confirm goes on once an
 
 test('a one-tap start that never answers leaves the app usable on the SMS page within 15 s', async ({
   page,
-  errors: _errors,
 }) => {
   test.setTimeout(40_000);
   await storePrefs(page, returningUser);
@@ -242,7 +249,6 @@ test('a one-tap start that never answers leaves the app usable on the SMS page w
 
 test('feed ads leave the home and training tabs right after a purchase and come back after log-out', async ({
   page,
-  errors: _errors,
 }) => {
   await storePrefs(page, returningUser);
   await startOnMain(
@@ -277,7 +283,6 @@ test('feed ads leave the home and training tabs right after a purchase and come 
 
 test('a one-tap page whose close request fails still closes on the back key, and the failure is logged', async ({
   page,
-  errors: _errors,
 }) => {
   const warnings: string[] = [];
   page.on('console', (message) => {
@@ -297,10 +302,7 @@ test('a one-tap page whose close request fails still closes on the back key, and
   await expect.poll(() => warnings.some((text) => text.includes('closing the login page failed'))).toBe(true);
 });
 
-test('with the reward video failing to show, the vehicle page saves once', async ({
-  page,
-  errors: _errors,
-}) => {
+test('with the reward video failing to show, the vehicle page saves once', async ({ page }) => {
   await storePrefs(page, returningUser);
   await page.goto(`/?${quietStart}`);
   await adsOn(page, { failShow: 'reward' });
@@ -331,7 +333,6 @@ test('with the reward video failing to show, the vehicle page saves once', async
 
 test('with no WeChat app id the buy button shows an interstitial, then the one-tap login', async ({
   page,
-  errors: _errors,
 }) => {
   await storePrefs(page, returningUser);
   await page.goto('/?host.adbridge.autoCloseMs=0&host.adbridge.wxAppId=');

@@ -14,9 +14,7 @@ import { sevenRightPick } from './quiz_answers';
 // Ads close by themselves, so the reward video in front of the quiz ends without a tap.
 const startPage = '/?host.adbridge.autoCloseMs=0';
 
-// Asking for `errors` makes every test here fail on a page error or a logged error.
-test.beforeEach(async ({ page, errors }) => {
-  expect(errors).toEqual([]);
+test.beforeEach(async ({ page }) => {
   await storePrefs(page, returningUser);
 });
 

@@ -15,9 +15,7 @@ import { sevenRightPick } from './quiz_answers';
 const startPage = '/?host.adbridge.autoCloseMs=0';
 const sevenRight = '{"totalCount":10,"correctCount":7,"errorCount":3,"type":0}';
 
-// Asking for `errors` makes every test here fail on a page error or a logged error.
-test.beforeEach(async ({ page, errors }) => {
-  expect(errors).toEqual([]);
+test.beforeEach(async ({ page }) => {
   await storePrefs(page, returningUser);
 });
 

@@ -1,4 +1,6 @@
+import { RouteNames } from '../src/routes/route_names';
 import { expect, returningUser, storePrefs, test } from './fixtures';
+import { backToMain, openMain, openRoute, routes } from './screens/screens';
 
 // A returning user whose start-up ends by itself: the opened route is the only thing over "/main".
 const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
@@ -47,4 +49,18 @@ test('an unknown route is refused with its name', async ({ page }) => {
     ),
   );
   expect(refusal).toBe('Unknown route /nowhere');
+});
+
+test('every route name opens its page over the main page, with its content, and the back key leaves it', async ({
+  page,
+}) => {
+  await openMain(page);
+  // An article is opened with its text (the screens' checks open it empty).
+  const article = { type: 10, title: '个人信息保护', content: '平台应保护您的个人信息。' };
+  for (const route of routes) {
+    await openRoute(page, route.name === RouteNames.textPage ? { ...route, args: article } : route);
+    const shown = await page.locator(`[data-route="${route.name}"]`).innerText();
+    expect(shown.trim(), route.name).not.toBe('');
+    await backToMain(page, route.name);
+  }
 });

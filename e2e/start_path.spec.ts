@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, holdRequests, hostCalls, returningUser, storedPref, storePrefs, test } from './fixtures';
+import {
+  expect,
+  expectErrors,
+  holdRequests,
+  hostCalls,
+  returningUser,
+  startUpQueueEnded,
+  storedPref,
+  storePrefs,
+  test,
+} from './fixtures';
 
 const tabs = (page: Page) => page.locator('[role="tab"]');
 const consent = (page: Page) => page.locator('.privacy-dialog');
@@ -24,6 +34,11 @@ const startPathMethods: ReadonlyArray<readonly [channel: string, method: string,
   ['adbridge', 'acceptedAgreementForSplash', true],
 ];
 
+/** What the app logs as an error when a start-path question gets no usable answer; the rest only warn. */
+const loggedOnFault: Readonly<Record<string, RegExp>> = {
+  getPackageInfo: /^console error: \[config\] package information unreadable, going on with defaults: /,
+};
+
 const users = [
   ['a returning user', returningUser],
   ['a fresh install', {}],
@@ -38,7 +53,7 @@ for (const [user, stored] of users) {
   for (const [fault, script] of faults) {
     for (const [channel, method, freshOnly] of startPathMethods) {
       if (freshOnly && user !== 'a fresh install') continue;
-      test(`${user} reaches the tabs when "${method}" ${fault}`, async ({ page }) => {
+      test(`${user} reaches the tabs when "${method}" ${fault}`, async ({ page, errors }) => {
         test.slow(method === 'initAd' && 'pending' in script);
         await storePrefs(page, stored);
         await page.goto(`/?host.adbridge.autoCloseMs=0&host.${channel}.${method}=${JSON.stringify(script)}`);
@@ -53,6 +68,8 @@ for (const [user, stored] of users) {
         await expect(page.locator('[data-route="/main"]')).toBeVisible({ timeout: 25_000 });
         await expect(tabs(page)).toHaveText(['注册', '培训', '必备', '个人'], { timeout: 25_000 });
         await expect(page.locator('[data-route="/splash"]')).toHaveCount(0);
+        const logged = loggedOnFault[method];
+        if (logged) await expectErrors(errors, logged);
       });
     }
   }
@@ -69,7 +86,10 @@ test('a host that closes every ad twice leaves one main page and no error', asyn
       async () => (await hostCalls(page, 'adbridge')).filter((call) => call.method.startsWith('show')).length,
     )
     .toBe(2);
-  await page.waitForTimeout(300);
+  // A second close of the interstitial would run the rest of the queue twice.
+  const since = await startUpQueueEnded(page);
+  expect(since.filter((call) => call === 'velomark_wechat.register')).toHaveLength(1);
+  expect(since.filter((call) => call === 'adbridge.setIsMember')).toHaveLength(1);
   await expect(page.locator('[data-route="/main"]')).toHaveCount(1);
   await expect(page.locator('.route')).toHaveCount(1);
 });
@@ -142,12 +162,15 @@ test('a consent dialog whose code cannot load offers "重试"; a user who never 
   await page.route(/\/assets\/privacy_dialog_route-[^/]+\.js$/, (route) =>
     blocked ? route.abort() : route.continue(),
   );
+  await page.clock.install();
   await page.goto('/?host.adbridge.autoCloseMs=0');
   const retry = page.getByRole('button', { name: '重试' });
   await expect(retry).toBeVisible();
   await expect(page.getByText('隐私政策未能打开')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('consent-retry.png') });
-  await page.waitForTimeout(500);
+  // Past every time limit of the start path (the host's 10 s for "initAd" the longest): nothing lets
+  // the user through meanwhile.
+  await page.clock.runFor(15_000);
   await expect(page.locator('[data-route="/main"]')).toHaveCount(0);
   expect(await storedPref(page, 'privacy_accept')).toBeNull();
   // The back key does not get past it either.
@@ -164,12 +187,12 @@ test('a consent dialog whose code cannot load offers "重试"; a user who never 
     (await hostCalls(page, 'adbridge')).filter((call) => call.method === 'acceptedAgreementForSplash'),
   ).toHaveLength(1);
 
-  // What the blocked chunk made the page log, and nothing else.
-  const expected = errors.filter((line) =>
-    /ERR_FAILED|Failed to load resource|dynamically imported module|cannot be shown/.test(line),
+  // What the blocked chunk made the browser and the page log, and nothing else.
+  await expectErrors(errors, /^console error: Failed to load resource: net::ERR_FAILED$/);
+  await expectErrors(
+    errors,
+    /^console error: \[consent\] the consent dialog cannot be shown: Failed to fetch dynamically imported module: .*\/privacy_dialog_route-/,
   );
-  expect(expected.length).toBeGreaterThan(0);
-  errors.splice(0, errors.length, ...errors.filter((line) => !expected.includes(line)));
 });
 
 test('start-up code that did not load is asked for again, and the splash still hands over', async ({
@@ -187,9 +210,11 @@ test('start-up code that did not load is asked for again, and the splash still h
   await expect(page.locator('[data-route="/main"]')).toHaveCount(1);
   expect((await hostCalls(page, 'adbridge')).filter((call) => call.method === 'initAd')).toHaveLength(1);
 
-  const expected = errors.filter((line) =>
-    /ERR_FAILED|Failed to load resource|dynamically imported module|start-up code did not load/.test(line),
-  );
-  expect(expected.length).toBeGreaterThan(0);
-  errors.splice(0, errors.length, ...errors.filter((line) => !expected.includes(line)));
+  await expectErrors(errors, /^console error: Failed to load resource: net::ERR_FAILED$/);
+  expect(
+    await expectErrors(
+      errors,
+      /^console error: \[start\] the start-up code did not load, trying again: Failed to fetch dynamically imported module: .*\/start_manager-/,
+    ),
+  ).toHaveLength(1);
 });

@@ -1,14 +1,10 @@
-import { expect, test } from '@playwright/test';
-import { returningUser, storePrefs } from './fixtures';
+import { expect, expectErrors, returningUser, storePrefs, test } from './fixtures';
 
-test('a tab whose code did not load asks for it again and shows', async ({ page }) => {
-  const logged: string[] = [];
+test('a tab whose code did not load asks for it again and shows', async ({ page, errors }) => {
   // The tab's code is refused until the app has said it did not load.
   let blocked = true;
   page.on('console', (message) => {
-    if (message.type() !== 'error' || message.text().startsWith('Failed to load resource')) return;
-    logged.push(message.text());
-    blocked = false;
+    if (message.type() === 'error' && message.text().includes('did not load')) blocked = false;
   });
   await page.route('**/assets/vehicle_page-*.js', (route) =>
     blocked ? route.abort('internetdisconnected') : route.continue(),
@@ -17,5 +13,7 @@ test('a tab whose code did not load asks for it again and shows', async ({ page 
   await page.goto('/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0');
   await page.getByRole('tab', { name: '必备' }).click();
   await expect(page.locator('.vehicle-page')).toBeVisible({ timeout: 10_000 });
-  expect(logged).toEqual([expect.stringContaining('tab 2 did not load, trying again')]);
+  // The refused load and the app's one word on it; anything else the page logged still fails the test.
+  await expectErrors(errors, /^console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
+  expect(await expectErrors(errors, /tab 2 did not load, trying again/)).toHaveLength(1);
 });

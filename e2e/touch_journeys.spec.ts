@@ -29,8 +29,7 @@ async function openMain(page: Page) {
   await expect(route(page, '/main')).toBeVisible();
 }
 
-test.beforeEach(async ({ page, errors }) => {
-  expect(errors).toEqual([]);
+test.beforeEach(async ({ page }) => {
   await storePrefs(page, returningUser);
 });
 

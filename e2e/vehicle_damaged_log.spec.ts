@@ -1,4 +1,4 @@
-import { expect, returningUser, storePrefs, test } from './fixtures';
+import { expect, expectNoneNow, returningUser, storePrefs, test } from './fixtures';
 import { addEntry, quietStart, storedEntries, storedVehicle, storeLogFile, vehicleTab } from './stored_log';
 
 test('a stored log that is no file is set aside, the rider is told once, and the fresh log takes entries', async ({
@@ -29,6 +29,7 @@ test('a stored log that is no file is set aside, the rider is told once, and the
   await page.getByRole('tab', { name: '必备' }).tap();
   // The first read waits for the file's open at start, which a busy machine slows.
   await expect(tab.locator('.vehicle-log-card')).toContainText('换灯泡', { timeout: 15_000 });
-  await page.waitForTimeout(500);
-  await expect(told).toHaveCount(0);
+  // The read has ended, and with it the one moment the rider would be told.
+  await expect(tab.locator('.vehicle-log')).toHaveAttribute('aria-busy', 'false');
+  await expectNoneNow(told);
 });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ReqEmpty, RespCommonLogin } from '../src/generated_code/swagger.models.swagger';
 import { accountEpoch } from '../src/public/account/account_epoch';
 import { signOf } from '../src/rivet/core/sign';
 import { ApiService } from '../src/rivet/services/api_service';
@@ -59,7 +60,8 @@ function notify(notice: unknown) {
 describe('the backend stand-in, driven by the app over HTTP', () => {
   it('logs in by SMS code, keeps the user, sells a plan and takes feedback', async () => {
     const env = await app();
-    expect(await ApiService.sendCode('13800138000')).toBeDefined();
+    // The code goes by SMS: the answer carries no token or user.
+    expect(await ApiService.sendCode('13800138000')).toEqual(RespCommonLogin.create({}));
     const code = standIn.state.codeFor('13800138000')!;
     expect(said).toContain(`SMS code for 13800138000: ${code}`);
 
@@ -83,11 +85,11 @@ describe('the backend stand-in, driven by the app over HTTP', () => {
     expect(UserUtil.isVip()).toBe(true);
     expect(UserUtil.getUserInfoModel()?.vipType).toBe(3n);
 
-    expect(await ApiService.submitFeedback('qq 123', '很好用')).toBeDefined();
+    expect(await ApiService.submitFeedback('qq 123', '很好用')).toEqual(ReqEmpty.create({}));
     expect(standIn.state.feedback.at(-1)?.feedback.content).toBe('很好用');
     expect((await ApiService.deliveryGetDeliveryRiderUrlPost())?.meiTuanUrl).toBeNull();
 
-    expect(await ApiService.deleteAccount()).toBeDefined();
+    expect(await ApiService.deleteAccount()).toEqual(ReqEmpty.create({}));
     // The account is gone: the backend answers "login expired", and the app is a tourist again.
     expect(await ApiService.deleteAccount()).toBeUndefined();
     expect(env.toasts).toEqual(['登录已失效，请重新登录']);

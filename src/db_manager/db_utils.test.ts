@@ -6,8 +6,8 @@ import { TestStore } from './testing/test_store';
 
 const entry = (detail: string) => new MaintenanceBean({ maintenanceType: '其他维护', detail });
 
-/** Settles pending callbacks so a promise that could resolve now has done so. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Runs every callback already due, so a promise that could resolve now has done so. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DBUtils', () => {
   it('is one holder per process and opens nothing until initDB', () => {
@@ -36,6 +36,7 @@ describe('DBUtils', () => {
   it('lets reads and writes started before the open completes wait for it, in call order', async () => {
     const store = new TestStore();
     const release = store.holdReads();
+    const reads = vi.spyOn(store, 'read');
     const holder = new DBUtils(() => nodeEngine(store));
     void holder.initDB();
     const dao = holder.daoMaintenanceBeanDao;
@@ -45,6 +46,8 @@ describe('DBUtils', () => {
     const listing = dao.queryAll().then((entries) => {
       listed = entries;
     });
+    // The open has come as far as reading the file, which is held.
+    await vi.waitFor(() => expect(reads).toHaveBeenCalled());
     await settle();
     expect(listed).toBeUndefined();
     expect(holder._db).toBeUndefined();

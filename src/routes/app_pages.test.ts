@@ -1,29 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { AppPages } from './app_pages';
+import { RouteNames } from './route_names';
+
+const routeOf = (name: string) => AppPages.pages.find((route) => route.name === name);
 
 describe('AppPages', () => {
-  it('holds the 19 routes in order, built once', () => {
-    expect(AppPages.pages.map((route) => route.name)).toEqual([
-      '/webView',
-      '/splash',
-      '/main',
-      '/feedback',
-      '/setting',
-      '/aboutUs',
-      '/LoginForCodePage',
-      '/vipCenter',
-      '/registerMeituan',
-      '/registerElm',
-      '/become/knight/request',
-      '/text/page',
-      '/question/do/page',
-      '/templateOne',
-      '/editVehicle',
-      '/maintenanceVehicle',
-      '/systemNotice',
-      '/registerSuc',
-      '/registerProgress',
-    ]);
+  it.each(Object.values(RouteNames))('"%s" opens a page: its code loads and builds one', async (name) => {
+    const route = routeOf(name);
+    if (!route) throw new Error(`no route named ${name}`);
+    const page = typeof route.page === 'function' ? route.page : await route.page.load();
+    expect(page).toBeTypeOf('function');
+  });
+
+  it('names every route of the table once, with no route beyond the names, and builds it once', () => {
+    const names = AppPages.pages.map((route) => route.name);
+    // The table's 19 named routes.
+    expect(names).toHaveLength(19);
+    expect(new Set(names).size).toBe(names.length);
+    expect([...names].sort()).toEqual(Object.values(RouteNames).sort());
     expect(AppPages.pages).toBe(AppPages.pages);
   });
 
@@ -31,6 +25,6 @@ describe('AppPages', () => {
     const eager = AppPages.pages
       .filter((route) => typeof route.page === 'function')
       .map((route) => route.name);
-    expect(eager).toEqual(['/splash']);
+    expect(eager).toEqual([RouteNames.splash]);
   });
 });

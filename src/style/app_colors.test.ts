@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { kAppColor, kAppThemeColor } from './app_colors';
+import {
+  kAppColor,
+  kAppLeftColor,
+  kAppRightColor,
+  kAppSub2TextColor,
+  kAppSubTextColor,
+  kAppTextColor,
+  kAppThemeColor,
+} from './app_colors';
 
 describe('kAppColor', () => {
   it.each([
@@ -17,8 +25,17 @@ describe('kAppColor', () => {
   ])('reads %j as %s', (text, argb) => {
     expect(kAppColor(text).value).toBe(argb >>> 0);
   });
+});
 
-  it('gives the palette colours', () => {
-    expect(kAppThemeColor.css).toBe('rgba(61, 90, 254, 1)');
+describe('the palette', () => {
+  it.each([
+    ['main text', kAppTextColor, 'rgba(51, 51, 51, 1)'],
+    ['secondary text', kAppSubTextColor, 'rgba(102, 102, 102, 1)'],
+    ['tertiary text', kAppSub2TextColor, 'rgba(153, 153, 153, 1)'],
+    ['theme', kAppThemeColor, 'rgba(61, 90, 254, 1)'],
+    ["the button gradient's start", kAppLeftColor, 'rgba(160, 224, 252, 1)'],
+    ["the button gradient's end", kAppRightColor, 'rgba(57, 185, 255, 1)'],
+  ])('draws the %s colour opaque, as %s', (_use, colour, css) => {
+    expect(colour.css).toBe(css);
   });
 });

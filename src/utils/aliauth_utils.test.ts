@@ -54,7 +54,8 @@ describe('the one-tap start', () => {
     env.host.configure('velomark_one_tap', 'available', false);
     AliAuthUtils.ready = false;
     await AliAuthUtils.onInit();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // After what the host sends right after a start (a ready SDK says so then).
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await startLogin();
     expect(env.host.calls('velomark_one_tap').map((call) => call.method)).toEqual(
       'aliMobileOneClickLoginKey' in project ? ['init'] : [],

@@ -52,7 +52,8 @@ describe('the one-tap login chain', () => {
         () => expect(sent.map((request) => request.url)).toEqual(runs ? ['/api/user/centerInfo'] : []),
         answered,
       );
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      // The page's result has been taken in full.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(success).toHaveBeenCalledTimes(runs);
     },
   );

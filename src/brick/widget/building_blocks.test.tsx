@@ -1,14 +1,18 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MyColumn } from '../../kestro_common_util/widget/my_flex';
+import { MyWrap } from '../../kestro_common_util/widget/my_wrap';
 import { transparent } from '../../style/color';
 import { quietly } from '../../testing/quietly';
-import { noOverride, oneChildOnly } from './ui_click';
+import { noOverride, oneChildOnly, UIClick } from './ui_click';
 import { buildDecoration, UIContainer } from './ui_container';
-import { UIRow } from './ui_flex';
+import { UIFlex, UIRow } from './ui_flex';
 import { UIImage } from './ui_image';
 import { UISolidButton } from './ui_solid_button';
+import { UIStack } from './ui_stack';
 import { UIText } from './ui_text';
+import { UIWrap } from './ui_wrap';
 
 afterEach(cleanup);
 
@@ -125,5 +129,148 @@ describe('the leaf blocks', () => {
     );
     fireEvent.click(getByRole('button'));
     expect(order).toEqual(['up', 'tap']);
+  });
+});
+
+describe('the tap wrapper at the root of the family', () => {
+  it('draws its one child and takes a tap anywhere on it: onTapUp, then onTap', () => {
+    const order: string[] = [];
+    const { getByRole, getByText } = render(
+      <UIClick onTapUp={() => order.push('up')} onTap={() => order.push('tap')}>
+        <span>
+          <b>卡片</b>
+        </span>
+      </UIClick>,
+    );
+    expect(getByRole('button').textContent).toBe('卡片');
+    fireEvent.click(getByText('卡片'));
+    expect(order).toEqual(['up', 'tap']);
+  });
+
+  it('draws its own child bare when it takes no taps, and nothing without one', () => {
+    const { container } = render(<UIClick child={<i>own</i>} />);
+    expect(container.innerHTML).toBe('<i>own</i>');
+    cleanup();
+    expect(render(<UIClick />).container.innerHTML).toBe('');
+    quietly(() =>
+      expect(() =>
+        render(
+          <UIClick>
+            <i />
+            <i />
+          </UIClick>,
+        ),
+      ).toThrow(oneChildOnly),
+    );
+  });
+});
+
+const three = [<span key="a">a</span>, <span key="b">b</span>, <span key="c">c</span>];
+
+describe('the blocks that lay out a list of children', () => {
+  it.each([
+    [
+      'a flex line along a row',
+      (onTap: () => void) => (
+        <UIFlex direction="row" onTap={onTap}>
+          {three}
+        </UIFlex>
+      ),
+      '.ui-flex',
+      { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', width: '100%' },
+    ],
+    [
+      'a flex line down a column, its ends apart',
+      (onTap: () => void) => (
+        <UIFlex direction="column" mainAxisAlignment="spaceBetween" onTap={onTap}>
+          {three}
+        </UIFlex>
+      ),
+      '.ui-flex',
+      { flexDirection: 'column', justifyContent: 'space-between', height: '100%' },
+    ],
+    [
+      'a stack, top left when not aligned',
+      (onTap: () => void) => <UIStack onTap={onTap}>{three}</UIStack>,
+      '.ui-layers',
+      { justifyItems: 'start', alignItems: 'start' },
+    ],
+    [
+      'a stack aligned at its centre',
+      (onTap: () => void) => (
+        <UIStack alignment="center" onTap={onTap}>
+          {three}
+        </UIStack>
+      ),
+      '.ui-layers',
+      { justifyItems: 'center', alignItems: 'center' },
+    ],
+    [
+      'a wrap of runs across',
+      (onTap: () => void) => (
+        <UIWrap spacing={4} runSpacing={8} onTap={onTap}>
+          {three}
+        </UIWrap>
+      ),
+      '.ui-wrap',
+      {
+        flexWrap: 'wrap',
+        flexDirection: 'row',
+        justifyContent: 'flex-start',
+        columnGap: '4px',
+        rowGap: '8px',
+      },
+    ],
+    [
+      'a wrap of runs downwards',
+      (onTap: () => void) => (
+        <UIWrap direction="vertical" spacing={4} runSpacing={8} onTap={onTap}>
+          {three}
+        </UIWrap>
+      ),
+      '.ui-wrap',
+      { flexWrap: 'wrap', flexDirection: 'column', columnGap: '8px', rowGap: '4px' },
+    ],
+    [
+      'a twin column, its cross axis centred',
+      (onTap: () => void) => <MyColumn onTap={onTap}>{three}</MyColumn>,
+      '.ui-flex',
+      { flexDirection: 'column', alignItems: 'center' },
+    ],
+    [
+      'a twin wrap of runs, from the start and with no spacing',
+      (onTap: () => void) => (
+        <MyWrap direction="vertical" crossAxisAlignment="center" onTap={onTap}>
+          {three}
+        </MyWrap>
+      ),
+      '.ui-wrap',
+      {
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        columnGap: '',
+        rowGap: '',
+      },
+    ],
+  ])('%s draws the children in order and takes a tap on any of them', (_name, build, part, style) => {
+    const onTap = vi.fn();
+    const { container, getByText } = render(build(onTap));
+    const laidOut = container.querySelector<HTMLElement>(part)!;
+    expect([...laidOut.children].map((child) => child.textContent)).toEqual(['a', 'b', 'c']);
+    expect(laidOut.style).toMatchObject(style);
+    fireEvent.click(getByText('c'));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('clips a stack to its box unless told otherwise', () => {
+    const { container } = render(
+      <>
+        <UIStack>{three}</UIStack>
+        <UIStack clipBehavior="none">{three}</UIStack>
+      </>,
+    );
+    const boxes = [...container.querySelectorAll<HTMLElement>('.ui-box')];
+    expect(boxes.map((box) => box.style.overflow)).toEqual(['hidden', '']);
   });
 });

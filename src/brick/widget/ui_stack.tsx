@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { type Alignment, alignLayers, cssSize } from './box_types';
+import type { ReactNode } from 'react';
+import { type Alignment, alignLayers } from './box_types';
 import { type BoxFields, buildBox } from './ui_container';
 
 export interface StackFields extends BoxFields {
@@ -15,26 +15,4 @@ export function UIStack(props: StackFields): ReactNode {
     </div>
   );
   return buildBox({ ...props, child: undefined }, [layers], 'hardEdge');
-}
-
-/** A layer of a stack placed by its distances to the stack's edges. */
-export function Positioned(props: {
-  top?: number;
-  right?: number;
-  bottom?: number;
-  left?: number;
-  width?: number;
-  height?: number;
-  children: ReactNode;
-}): ReactNode {
-  const style: CSSProperties = {
-    position: 'absolute',
-    top: props.top,
-    right: props.right,
-    bottom: props.bottom,
-    left: props.left,
-    width: cssSize(props.width),
-    height: cssSize(props.height),
-  };
-  return <div style={style}>{props.children}</div>;
 }

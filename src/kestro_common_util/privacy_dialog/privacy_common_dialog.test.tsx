@@ -39,8 +39,8 @@ afterEach(() => {
 describe('the consent dialog', () => {
   it('welcomes with the app name and the business id, empty brackets without one', () => {
     open(false, '');
-    expect(screen.getByText('个人信息保护指引')).toBeTruthy();
-    expect(screen.getByText('欢迎使用Velomark（）!')).toBeTruthy();
+    screen.getByText('个人信息保护指引');
+    screen.getByText('欢迎使用Velomark（）!');
     expect(document.querySelector('.privacy-body')?.textContent).toContain('\n1、设备信息权限');
   });
 

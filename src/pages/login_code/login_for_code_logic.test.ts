@@ -130,10 +130,10 @@ describe('the SMS login page', () => {
     await vi.waitFor(() => expect(out).toHaveLength(1), answered);
     tap();
     tap();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(out).toHaveLength(1);
     out[0]!();
     await vi.waitFor(() => expect(env.toasts).toEqual(['发送过于频繁']), answered);
+    // The first answer has come all the way through: a code sent by the two taps would be out by now.
+    expect(out).toHaveLength(1);
     expect(logic.sendLabel).toBe('获取验证码');
 
     replyCode = 200;
@@ -161,8 +161,9 @@ describe('the SMS login page', () => {
     const { logic } = open();
     logic.setPhone('13800138000');
     logic.doClickSendMsgCode();
-    await vi.waitFor(() => expect(sent).toHaveLength(1), answered);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The failure is told once the answer is in; the page is done with it in that same step.
+    await vi.waitFor(() => expect(env.toasts).toEqual(['请输入正确的手机号']), answered);
+    expect(sent).toHaveLength(1);
     expect([shown, logic.timer]).toEqual([[], undefined]);
   });
 

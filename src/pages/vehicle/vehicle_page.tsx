@@ -91,7 +91,13 @@ function Empty(): ReactNode {
 function MaintenanceLog(props: { logic: VehicleLogic; scroller: RefObject<HTMLElement | null> }): ReactNode {
   const { logic } = props;
   return (
-    <section className="vehicle-log" aria-label="维护日志" style={{ marginTop: w(16) }}>
+    <section
+      className="vehicle-log"
+      aria-label="维护日志"
+      // Busy until the first read of the log has ended, with what it has to tell about the file.
+      aria-busy={!logic.isLoaded}
+      style={{ marginTop: w(16) }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span
           style={{ width: w(4), height: w(16), borderRadius: w(2), background: cssColor(vehicleAccent) }}

@@ -34,7 +34,7 @@ function open(args: Record<string, unknown>): HTMLIFrameElement {
 describe('WebViewPage', () => {
   it('shows the title argument and loads the address in a sandboxed frame that sends no referrer', () => {
     const frame = open({ webUrl: 'https://rider.example.com/apply', title: '骑手注册' });
-    expect(screen.getByText('骑手注册')).toBeTruthy();
+    screen.getByText('骑手注册');
     expect(frame.getAttribute('src')).toBe('https://rider.example.com/apply');
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([

@@ -46,8 +46,16 @@ describe('the back key', () => {
     void navigator.push('/a');
     void navigator.push('/b');
     void navigator.push('/a');
-    navigator.top?.addBackInterceptor(() => new Promise((resolve) => setTimeout(() => resolve(true), 10)));
-    await Promise.all([press(), press()]);
+    // The page takes its time to agree: the second press comes while the first still waits.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      navigator.top?.addBackInterceptor(() => new Promise((resolve) => setTimeout(() => resolve(true), 10)));
+      const presses = Promise.all([press(), press()]);
+      await vi.advanceTimersByTimeAsync(10);
+      await presses;
+    } finally {
+      vi.useRealTimers();
+    }
     expect(navigator.stack.map((route) => route.name)).toEqual(['/a']);
   });
 });

@@ -14,6 +14,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   cleanup();
   act(() => nav.reset());
   container.reset();
@@ -54,12 +55,9 @@ describe('a dialog route', () => {
     expect(document.activeElement).toBe(dialog);
     act(() => void dialog!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true })));
     expect(document.activeElement?.textContent).toBe('ok');
-    act(() => nav.back());
-    // The layer leaves after its transition; settle it.
-    await act(async () => {
-      for (const animation of document.getAnimations?.() ?? []) animation.finish();
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    // Without motion the layer leaves as soon as the stack has changed.
+    vi.stubGlobal('matchMedia', () => ({ matches: true }));
+    await act(async () => nav.back());
     expect(layer('/page').hasAttribute('inert')).toBe(false);
     expect(document.activeElement?.textContent).toBe('behind');
   });

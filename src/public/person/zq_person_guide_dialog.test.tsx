@@ -30,7 +30,7 @@ describe('ZqPersonDelayContainer', () => {
 
   it('shows its child at once without the countdown', () => {
     render(<ZqPersonDelayContainer isCountDown={false} child={<span>close</span>} />);
-    expect(screen.getByText('close')).toBeTruthy();
+    screen.getByText('close');
   });
 });
 
@@ -53,7 +53,7 @@ describe('openGuideDialog', () => {
 
   it('confirming runs onSure once and closes the dialog', async () => {
     const { actions, closed } = open();
-    expect(screen.getByText('开启配送新程，订单接不停')).toBeTruthy();
+    screen.getByText('开启配送新程，订单接不停');
     act(() => fireEvent.click(screen.getByText('立即注册')));
     act(() => fireEvent.click(screen.getByText('立即注册')));
     await act(() => closed);

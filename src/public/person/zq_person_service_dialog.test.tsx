@@ -31,7 +31,7 @@ const copyButton = () => screen.getByText('复制QQ号码并添加');
 describe('ZqPersonServiceDialog', () => {
   it('shows the contact number from the settings', () => {
     expect(Settings.serviceContact).not.toBe('');
-    expect(screen.getByText(`官方客服QQ:${Settings.serviceContact}`)).toBeTruthy();
+    screen.getByText(`官方客服QQ:${Settings.serviceContact}`);
   });
 
   it('copies exactly the contact number, then says so and closes', async () => {

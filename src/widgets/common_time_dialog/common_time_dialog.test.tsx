@@ -36,14 +36,14 @@ function open() {
 describe('showCommonTimeDialog', () => {
   it('shows the title, the three wheels on today and the two buttons', () => {
     const { wheel } = open();
-    expect(screen.getByText('购买日期')).toBeTruthy();
+    screen.getByText('购买日期');
     expect(wheel('yyyy')).toEqual(Array.from({ length: 21 }, (_, index) => `${2006 + index}年`));
     expect(wheel('MM')).toEqual(Array.from({ length: 12 }, (_, index) => `${index + 1}月`));
     expect(wheel('dd')).toHaveLength(31);
     expect(screen.getByText('9日').style.color).toBe('rgba(0, 0, 0, 1)');
     expect(screen.getByText('8日').style.color).toBe('rgba(51, 51, 51, 1)');
-    expect(screen.getByText('取消')).toBeTruthy();
-    expect(screen.getByText('确定')).toBeTruthy();
+    screen.getByText('取消');
+    screen.getByText('确定');
   });
 
   it('hands the picked date to the caller once on "确定" and closes', async () => {

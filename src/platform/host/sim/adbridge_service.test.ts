@@ -28,7 +28,10 @@ beforeEach(() => {
   document.body.innerHTML = '';
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the simulated ad host', () => {
   it('asks for consent while the consent flag it is given is false', async () => {
@@ -82,16 +85,15 @@ describe('the simulated ad host', () => {
   );
 
   it('takes its settings from the query string: ads that close by themselves, fail to show or never close', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     start(
       '?host.adbridge.autoCloseMs=5&host.adbridge.failShow=["reward"]&host.adbridge.neverClose=interstitial',
     );
     await expect(adbridge.invokeMethod('showRewardVideoAd', { adUUID: 'r' })).resolves.toBe(false);
     await adbridge.invokeMethod('showSplashAd', { adUUID: 's' });
     await adbridge.invokeMethod('showInterstitialAd', { adUUID: 'i' });
-    // The splash closes itself after 5 ms; wait for it rather than for a fixed time, so that a loaded
-    // machine neither fails this test nor lets the close land in the next one.
-    await vi.waitFor(() => expect(events).toContain('coldSplashType onFinished s'));
-    await tick(20);
+    // The splash closes itself after 5 ms; the interstitial not even a minute later.
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(events).toEqual([
       'coldSplashType onShow s',
       'interstitialType onLoaded i',

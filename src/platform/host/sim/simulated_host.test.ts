@@ -37,7 +37,8 @@ describe('the simulated host', () => {
     host.configure('nx_glint_plugin', 'getProductFlavor', { pending: true });
     const pending = await Promise.race([
       channel.invokeMethod('getProductFlavor').then(() => 'answered'),
-      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 20)),
+      // After every answer already given has come.
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 0)),
     ]);
     expect(pending).toBe('still waiting');
   });
