@@ -49,7 +49,6 @@ async function videoEvents(page: Page, id: string, actions: readonly string[]) {
 
 test('a maintenance "提交" tapped while another gate\'s video is still asked for gets its own video after that one closes, and saves', async ({
   page,
-  errors: _errors,
 }) => {
   await quizVideoAskedOfASilentHost(page);
   // The quiz's video is still asked for; the host answers the next ones as it should.
@@ -75,7 +74,6 @@ test('a maintenance "提交" tapped while another gate\'s video is still asked f
 
 test('a quiz entry whose video showed and never closed takes a tap again once the app is back in the foreground', async ({
   page,
-  errors: _errors,
 }) => {
   await quizVideoAskedOfASilentHost(page);
   const [stuck] = await rewardRequests(page);

@@ -40,7 +40,6 @@ async function start(page: Page, settings: string) {
 
 test('the centre left during a slow one-tap start: its spinner goes, and a login finished on the one-tap page counts', async ({
   page,
-  errors: _errors,
 }) => {
   await start(
     page,
@@ -70,7 +69,6 @@ test('the centre left during a slow one-tap start: its spinner goes, and a login
 
 test('50 taps of a rider not logged in ask WeChat for one authorisation, its wait shown', async ({
   page,
-  errors: _errors,
 }) => {
   await start(page, `${quietStart}&host.velomark_wechat.auth=silent`);
   const centre = await openVipCentre(page);
@@ -82,7 +80,6 @@ test('50 taps of a rider not logged in ask WeChat for one authorisation, its wai
 
 test('WeChat not installed and the interstitial before the one-tap login silent: the wait is shown, more taps start nothing', async ({
   page,
-  errors: _errors,
 }) => {
   await start(
     page,
@@ -106,7 +103,6 @@ test('WeChat not installed and the interstitial before the one-tap login silent:
 
 test('a payment whose cashier has not answered is shown as a wait and never ordered again from a reopened centre', async ({
   page,
-  errors: _errors,
 }) => {
   const orders = countRequests(page, '/api/vip/alipay');
   await start(

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, storedPref, test } from './fixtures';
+import { expect, expectErrors, storedPref, test } from './fixtures';
 import { countRequests, freshNumber, openVipCentre, routeOf, signInBySms } from './sms_sign_in';
 
 // One account at a time: what was still out for an account that is gone is never stored, shown or
@@ -10,7 +10,6 @@ const wechatSheet = (page: Page) => page.getByRole('dialog', { name: '模拟微�
 
 test('a log-out while the record read of the login is still out: its late answer is dropped, the centre offers the login', async ({
   page,
-  errors: _errors,
 }) => {
   const held: Route[] = [];
   await page.route('**/api/user/centerInfo', (route) => void held.push(route));
@@ -82,13 +81,7 @@ const expiries: readonly Expiry[] = [
 ];
 
 for (const { name, expire, ordered, httpStatus } of expiries)
-  test(`${name}: told once, then the next tap offers the login`, async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error' && !(httpStatus && message.text().startsWith('Failed to load resource')))
-        errors.push(message.text());
-    });
+  test(`${name}: told once, then the next tap offers the login`, async ({ page, errors }) => {
     const orders = countRequests(page, '/api/vip/alipay');
     const token = await signInBySms(page);
     await expire(page, token);
@@ -104,12 +97,17 @@ for (const { name, expire, ordered, httpStatus } of expiries)
     await expect(wechatSheet(page)).toBeVisible();
     await expect(page.getByRole('dialog', { name: '模拟支付宝收银台' })).toHaveCount(0);
     expect(orders()).toBe(ordered);
-    expect(errors).toEqual([]);
+    if (httpStatus)
+      expect(
+        await expectErrors(
+          errors,
+          /^console error: Failed to load resource: the server responded with a status of 401/,
+        ),
+      ).toHaveLength(1);
   });
 
 test('a record read that never answers: leaving the centre takes its spinner down, and the main page answers taps', async ({
   page,
-  errors: _errors,
 }) => {
   // The read is never answered; the login's own tries go on behind the rider.
   await page.route('**/api/user/centerInfo', () => {});

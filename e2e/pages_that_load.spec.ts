@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, returningUser, storePrefs, test } from './fixtures';
+import { expect, expectErrors, returningUser, storePrefs, test } from './fixtures';
 
 // A page whose code does not come (a bad network) offers "重试" and can be left; a change of the
 // window's width (rotation, split screen) keeps what the rider is typing and where.
@@ -18,8 +18,13 @@ async function feedbackCodeRefused(page: Page): Promise<() => void> {
   };
 }
 
-// The refused load is logged as an error by the browser and the app: these do not watch the console.
-test('a page whose code did not load offers "重试", which loads it', async ({ page }) => {
+/** The browser and the app each log a refused load of the page's code as an error: those lines, once per refusal. */
+async function expectRefusedLoads(errors: string[], times: number) {
+  await expectErrors(errors, /^console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
+  expect(await expectErrors(errors, /\[nav\] cannot load the page of \/feedback/)).toHaveLength(times);
+}
+
+test('a page whose code did not load offers "重试", which loads it', async ({ page, errors }) => {
   const letThrough = await feedbackCodeRefused(page);
   await storePrefs(page, returningUser);
   await page.goto(`/?open=/feedback&${quietStart}`);
@@ -30,10 +35,12 @@ test('a page whose code did not load offers "重试", which loads it', async ({ 
   await retry.tap();
   await expect(feedback(page).getByPlaceholder('感谢您提出宝贵意见')).toBeVisible();
   await expect(retry).toHaveCount(0);
+  await expectRefusedLoads(errors, 1);
 });
 
 test('a page whose code did not load is left with its back button and with the back key', async ({
   page,
+  errors,
 }) => {
   await feedbackCodeRefused(page);
   await storePrefs(page, returningUser);
@@ -47,11 +54,11 @@ test('a page whose code did not load is left with its back button and with the b
   await expect(feedback(page).getByRole('button', { name: '重试' })).toBeVisible();
   await page.evaluate(() => window.velomarkHost?.back());
   await expect(feedback(page)).toHaveCount(0);
+  await expectRefusedLoads(errors, 2);
 });
 
 test('typing into the feedback box, then the window widening from 360 to 412: text and focus kept, layout rescaled', async ({
   page,
-  errors: _errors,
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await storePrefs(page, returningUser);

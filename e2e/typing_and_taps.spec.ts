@@ -23,10 +23,7 @@ async function compose(page: Page, text: string) {
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
-test('a phone number still being composed is the one "获取验证码" sends, once', async ({
-  page,
-  errors: _errors,
-}) => {
+test('a phone number still being composed is the one "获取验证码" sends, once', async ({ page }) => {
   const sent: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/api/login/sendMobileCode')) sent.push(request.postData() ?? '');
@@ -48,7 +45,6 @@ test('a phone number still being composed is the one "获取验证码" sends, on
 
 test('the last word of a maintenance detail, still being composed, is saved with "提交"', async ({
   page,
-  errors: _errors,
 }) => {
   await storePrefs(page, { ...returningUser, vehicle_info: JSON.stringify(storedVehicle) });
   await page.goto(`/?${quietStart}`);
@@ -73,7 +69,6 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const)
   for (const gap of [100, 200, 300, 400])
     test(`a double tap ${gap} ms apart on the log-out "确定" opens nothing beneath (motion: ${reducedMotion})`, async ({
       page,
-      errors: _errors,
     }) => {
       test.skip(
         test.info().project.name !== '375 x 812',
