@@ -1,4 +1,4 @@
-import { RouteNames } from '../src/routes/route_names';
+import { RouteNames } from '../src/platform/nav/route_names';
 import { expect, returningUser, storePrefs, test } from './fixtures';
 import { backToMain, openMain, openRoute, routes } from './screens/screens';
 

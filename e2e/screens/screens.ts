@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { RouteNames } from '../../src/routes/route_names';
+import { RouteNames } from '../../src/platform/nav/route_names';
 import { expect, returningUser, storePrefs, transitionsOver } from '../fixtures';
 
 /** Transitions are over and taps land again: a transition holds taps a moment past its animation. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { RouteNames } from '../platform/nav/route_names';
 import { AppPages } from './app_pages';
-import { RouteNames } from './route_names';
 
 const routeOf = (name: string) => AppPages.pages.find((route) => route.name === name);
 

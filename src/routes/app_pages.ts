@@ -1,6 +1,6 @@
 import { splashPage } from '../pages/splash/splash_page';
 import { lazyPage, type RouteDef } from '../platform/nav/route';
-import { RouteNames } from './route_names';
+import { RouteNames } from '../platform/nav/route_names';
 
 function buildPages(): readonly RouteDef[] {
   return [

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../platform/nav/navigator';
+import { RouteNames } from '../platform/nav/route_names';
 import { type ClientEnv, envelope, setUpClientEnv, stubFetch } from '../rivet/testing/client_env';
-import { RouteNames } from '../routes/route_names';
 import { AliAuthUtils } from './aliauth_utils';
 import { loginFailedToast, UserUtil } from './user_utils';
 // Loaded up front: the code under test loads it on first use, which is slow under a full run.

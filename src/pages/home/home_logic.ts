@@ -1,9 +1,9 @@
 import { AdBaseController } from '../../common/ad_base_controller';
 import { errorText, log } from '../../platform/log';
 import { nav } from '../../platform/nav/navigator';
+import { RouteNames } from '../../platform/nav/route_names';
 import { AdShowFeed, AdShowUseOpe, RewardGuard } from '../../public/ad_manager/ad_show_feed';
 import { ApiService } from '../../rivet/services/api_service';
-import { RouteNames } from '../../routes/route_names';
 import { UserUtil } from '../../utils/user_utils';
 import { acceptedRegisterUrl } from './register_address';
 import { RegisterPlatform, RegisterUrls } from './register_urls';

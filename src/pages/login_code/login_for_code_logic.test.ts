@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../platform/logic/container';
 import { nav } from '../../platform/nav/navigator';
+import { RouteNames } from '../../platform/nav/route_names';
 import { loading } from '../../platform/overlay/loading';
 import {
   type ClientEnv,
@@ -10,7 +11,6 @@ import {
   setUpClientEnv,
   stubFetch,
 } from '../../rivet/testing/client_env';
-import { RouteNames } from '../../routes/route_names';
 import { CurrentLimitingUtil } from '../../utils/current_limiting_util';
 import { loginFailedToast, UserUtil } from '../../utils/user_utils';
 import { LoginForCodeLogic } from './login_for_code_logic';

@@ -4,8 +4,8 @@ import { startTestHost } from '../../adbridge/testing';
 import { NaviType } from '../../model/navi_model';
 import { container } from '../../platform/logic/container';
 import { nav } from '../../platform/nav/navigator';
+import { RouteNames } from '../../platform/nav/route_names';
 import { ZqWebPage } from '../../public/utils/zq_web_page';
-import { RouteNames } from '../../routes/route_names';
 import { UserUtil } from '../../utils/user_utils';
 import { MineLogic } from './mine_logic';
 

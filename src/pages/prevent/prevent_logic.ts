@@ -2,8 +2,8 @@ import { BaseController } from '../../common/base_controller';
 import { log } from '../../platform/log';
 import { type Rx, rx } from '../../platform/logic/observable';
 import { nav } from '../../platform/nav/navigator';
+import { RouteNames } from '../../platform/nav/route_names';
 import { AdShowFeed, RewardGuard } from '../../public/ad_manager/ad_show_feed';
-import { RouteNames } from '../../routes/route_names';
 import { QuestionManager } from './question/question_manager';
 import { type FunctionModel, rightsItems } from './rights_items';
 

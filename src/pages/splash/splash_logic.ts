@@ -2,8 +2,8 @@ import { BaseController } from '../../common/base_controller';
 import { afterNextPaint } from '../../platform/after_paint';
 import { errorText, log } from '../../platform/log';
 import { nav } from '../../platform/nav/navigator';
+import { RouteNames } from '../../platform/nav/route_names';
 import { Timer } from '../../platform/timer';
-import { RouteNames } from '../../routes/route_names';
 import { homeFirstScreenPictures } from '../home/home_pictures';
 
 /** The wait before the start-up's code is asked for again after it did not load. */

@@ -8,7 +8,7 @@ import { nodeEngine } from '../../db_manager/engine/node_engine';
 import { TestStore } from '../../db_manager/testing/test_store';
 import { container } from '../../platform/logic/container';
 import { nav } from '../../platform/nav/navigator';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames } from '../../platform/nav/route_names';
 import { MyToast } from '../../utils/my_toast';
 import { UserUtil } from '../../utils/user_utils';
 import { VehicleEditLogic } from './edit/vehicle_edit_logic';

@@ -6,7 +6,7 @@ import { afterNextPaint } from '../../platform/after_paint';
 import { errorText, log } from '../../platform/log';
 import { Controller } from '../../platform/logic/controller';
 import { type Navigator, nav } from '../../platform/nav/navigator';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames } from '../../platform/nav/route_names';
 import { MyToast } from '../../utils/my_toast';
 import { UserUtil } from '../../utils/user_utils';
 import { isAnotherVehicle } from './vehicle_card';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/logic/container';
 import { nav } from '../../../platform/nav/navigator';
+import { RouteNames } from '../../../platform/nav/route_names';
 import { memoryPrefsBackend } from '../../../platform/prefs/backend';
 import { prefs } from '../../../platform/prefs/prefs';
 import { networkErrorToast, requestTimeoutMs } from '../../../rivet/core/request_rivet_service';
@@ -11,7 +12,6 @@ import {
   setUpClientEnv,
   stubFetch,
 } from '../../../rivet/testing/client_env';
-import { RouteNames } from '../../../routes/route_names';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { UserUtil } from '../../../utils/user_utils';
 import { deletionUnconfirmedToast, SettingLogic, signOutFailedToast } from './setting_logic';

@@ -1,7 +1,7 @@
 import { BaseController } from '../../../common/base_controller';
 import { container } from '../../../platform/logic/container';
 import { nav } from '../../../platform/nav/navigator';
-import { RouteNames } from '../../../routes/route_names';
+import { RouteNames } from '../../../platform/nav/route_names';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { MyToast } from '../../../utils/my_toast';
 import { forgetAccount } from '../../../utils/sign_out';

@@ -1,9 +1,9 @@
 import { BaseController } from '../../../common/base_controller';
 import { container } from '../../../platform/logic/container';
 import { nav } from '../../../platform/nav/navigator';
+import { RouteNames } from '../../../platform/nav/route_names';
 import { currentScreen } from '../../../platform/screen/screen_util';
 import { Timer } from '../../../platform/timer';
-import { RouteNames } from '../../../routes/route_names';
 import { PreventLogic } from '../prevent_logic';
 import { ChipKey, PageController, ScrollController } from './page_controllers';
 import { QuestionManager } from './question_manager';
