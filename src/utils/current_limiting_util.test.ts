@@ -54,15 +54,16 @@ describe('throttle', () => {
     { gap: 80, durations: [200, 100], runs: [true, false] },
     { gap: 120, durations: [200, 100], runs: [true, true] },
   ])(
-    'second call $gap ms after the first (windows $durations) runs: $runs',
+    'second call $gap ms after the first (windows $durations) runs, and says so: $runs',
     async ({ gap, durations, runs }) => {
       const util = await freshUtil();
       const first = vi.fn();
       const second = vi.fn();
-      util.throttle(first, { durationTime: durations[0] });
+      const taken = [util.throttle(first, { durationTime: durations[0] })];
       vi.advanceTimersByTime(gap);
-      util.throttle(second, { durationTime: durations[1] });
+      taken.push(util.throttle(second, { durationTime: durations[1] }));
       expect([first.mock.calls.length === 1, second.mock.calls.length === 1]).toEqual(runs);
+      expect(taken).toEqual(runs);
     },
   );
 

@@ -21,13 +21,15 @@ export class CurrentLimitingUtil {
 
   /**
    * Runs `action` at once when more than `durationTime` ms passed since the last throttled action
-   * ran, else drops it. An action that throws leaves the window where it was.
+   * ran, else drops it; gives whether the action was taken. An action that throws leaves the window
+   * where it was.
    */
-  static throttle(action: () => void, { durationTime = 200 }: { durationTime?: number } = {}): void {
+  static throttle(action: () => void, { durationTime = 200 }: { durationTime?: number } = {}): boolean {
     const now = Date.now();
     const last = CurrentLimitingUtil.startTimeMap.get(throttleKey) ?? 0;
-    if (now - last <= durationTime) return;
+    if (now - last <= durationTime) return false;
     action();
     CurrentLimitingUtil.startTimeMap.set(throttleKey, Date.now());
+    return true;
   }
 }
