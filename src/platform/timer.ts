@@ -56,3 +56,8 @@ export class Timer {
     clearInterval(this.handle);
   }
 }
+
+/** Settles after `ms`; for a pause inside an async step that nothing cancels. */
+export function wait(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, ms));
+}

@@ -3,7 +3,9 @@ import { nav } from '../platform/nav/navigator';
 import { RouteNames } from '../platform/nav/route_names';
 import { type ClientEnv, envelope, setUpClientEnv, stubFetch } from '../rivet/testing/client_env';
 import { AliAuthUtils } from './aliauth_utils';
-import { loginFailedToast, UserUtil } from './user_utils';
+import { loginFailedToast } from './login_texts';
+import { UserUtil } from './user_utils';
+import { WechatLogin } from './wechat_login';
 // Loaded up front: the code under test loads it on first use, which is slow under a full run.
 import '../rivet/services/api_service';
 
@@ -80,7 +82,7 @@ describe('the one-tap login chain', () => {
   });
 
   it('the WeChat way out starts a WeChat login from the VIP centre with no error action', () => {
-    const wechatLogin = vi.spyOn(UserUtil, 'onLoginWechat').mockResolvedValue();
+    const wechatLogin = vi.spyOn(WechatLogin, 'start').mockResolvedValue();
     const { success, wechat } = startChain();
     wechat();
     expect(wechatLogin).toHaveBeenCalledWith(true, success);

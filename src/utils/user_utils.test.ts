@@ -5,8 +5,9 @@ import { memoryPrefsBackend } from '../platform/prefs/backend';
 import { prefs } from '../platform/prefs/prefs';
 import { accountEpoch } from '../public/account/account_epoch';
 import { type ClientEnv, envelope, holdFetch, setUpClientEnv, stubFetch } from '../rivet/testing/client_env';
+import { loginFailedToast } from './login_texts';
 import { dropExpiredLogin, forgetAccount } from './sign_out';
-import { loginFailedToast, UserUtil } from './user_utils';
+import { UserUtil } from './user_utils';
 // Loaded up front: the code under test loads them on first use, which is slow under a full run.
 import '../rivet/services/api_service';
 import '../generated_code/json_type_parser';

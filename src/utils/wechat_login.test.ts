@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loading } from '../platform/overlay/loading';
 import { type ClientEnv, envelope, setUpClientEnv, stubFetch } from '../rivet/testing/client_env';
 import { CurrentLimitingUtil } from './current_limiting_util';
-import { loginFailedToast, UserUtil } from './user_utils';
+import { loginFailedToast } from './login_texts';
+import { UserUtil } from './user_utils';
 // Loaded up front: the code under test loads it on first use, which is slow under a full run.
 import '../rivet/services/api_service';
 
@@ -126,6 +127,23 @@ describe('the WeChat login', () => {
     expect(sent.filter((request) => request.url.endsWith('/login/wechatLogin'))).toHaveLength(1);
     expect(actions).toEqual(['success']);
     await vi.waitFor(() => expect(UserUtil.getUserInfoModel()).not.toBeNull(), answered);
+  });
+
+  it.each([
+    ['runs it later', true, ['success']],
+    ['drops it', false, []],
+  ])('an answer settles once its sign-in ended when the throttle %s', async (_case, taken, ran) => {
+    stubFetch((url) => ({
+      body: url.endsWith('/login/wechatLogin') ? envelope({ token: 'wx-token' }) : centerInfo,
+    }));
+    vi.spyOn(CurrentLimitingUtil, 'throttle').mockImplementation((action) => {
+      if (taken) setTimeout(action, 0);
+      return taken;
+    });
+    const { actions, state } = await startLogin();
+    await UserUtil.handWexoEvent({ type: 'auth', errCode: 0, code: 'c-1', state });
+    expect(actions).toEqual(ran);
+    expect(UserUtil.getToken()).toBe(taken ? 'wx-token' : '');
   });
 
   it('a login answer without a token stores nothing and runs no action', async () => {

@@ -12,7 +12,8 @@ import {
   stubFetch,
 } from '../../rivet/testing/client_env';
 import { CurrentLimitingUtil } from '../../utils/current_limiting_util';
-import { loginFailedToast, UserUtil } from '../../utils/user_utils';
+import { loginFailedToast } from '../../utils/login_texts';
+import { UserUtil } from '../../utils/user_utils';
 import { LoginForCodeLogic } from './login_for_code_logic';
 import { loginForCodePage } from './login_for_code_page';
 // Loaded up front: the code under test loads it on first use, which is slow under a full run.
