@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroMoreUtils } from '../adbridge/gro_more_utils';
 import { adEvent, settle, startBridge, startTestHost, type TestHost } from '../adbridge/testing';
 import { container } from '../platform/logic/container';
+import { prefs } from '../platform/prefs/prefs';
 import { UserUtil } from '../utils/user_utils';
 import { AdBaseController } from './ad_base_controller';
 
@@ -65,6 +66,41 @@ describe('AdBaseController with ads off', () => {
       expect(logic.pending).toEqual([]);
     },
   );
+});
+
+describe('the membership the host hears', () => {
+  const none = () => {};
+  const showsAndChecks: ReadonlyArray<readonly [string, () => Promise<unknown>]> = [
+    ['the splash', () => logic.showSplashAdAction('s', none, none)],
+    ['an interstitial', () => logic.showInterstitialAction('i', none, none, none)],
+    ['a reward video', () => logic.showRewardAction('r', none, none, none, none)],
+    ['the feed flag', () => logic.onCheckShowFeedAd()],
+    ['the play-icon flag', () => logic.onCheckShowPlayIcon()],
+  ];
+
+  it.each([
+    ['nobody', ['0'], () => {}],
+    ['a VIP by the stored record', ['1'], () => void prefs.set('user_info', { isVip: true })],
+    [
+      'a running temporary VIP',
+      ['0', '1'],
+      () => void prefs.set('temporary_vip_expire_time', Date.now() + 60_000),
+    ],
+  ])('for %s, each show action and flag check first tells %j', async (_case, told, arrange) => {
+    await startBridge();
+    arrange();
+    for (const [what, start] of showsAndChecks) {
+      const before = t.host.calls('adbridge').length;
+      const done = start();
+      const first = t.host
+        .calls('adbridge')
+        .slice(before, before + told.length)
+        .map((call) => [call.method, (call.args as { isMember?: string }).isMember]);
+      expect(first, what).toEqual(told.map((flag) => ['setIsMember', flag]));
+      await done;
+      await settle();
+    }
+  });
 });
 
 describe('AdBaseController with ads on', () => {

@@ -5,6 +5,7 @@ import type { EventSubscription } from '../platform/host/channel';
 import { PlatformServices } from '../platform/host/platform_services';
 import { errorText, log } from '../platform/log';
 import { Timer } from '../platform/timer';
+import { HostValues } from '../rivet/host_values';
 import { AdUtil, UserRole } from '../utils/ad_utils';
 import { UserUtil } from '../utils/user_utils';
 import { BaseController } from './base_controller';
@@ -182,14 +183,23 @@ export class AdBaseController extends BaseController {
     }
   }
 
-  /**
-   * Ads are on unless the stored record says VIP or a temporary VIP runs (each test also tells the
-   * host the membership), and only while the ad bridge runs.
-   */
+  /** Ads are on unless the stored record says VIP or a temporary VIP runs, and only while the ad bridge runs. */
   _isShowAd(): boolean {
     if (UserUtil.isVip()) return false;
     if (UserUtil.isTemporaryVip()) return false;
     return GroMoreUtils.isRunning;
+  }
+
+  /**
+   * Whether ads are on, after telling the host the membership found: the stored VIP flag, then "1"
+   * when a temporary VIP runs. Every show action and flag check asks this way, so the host hears
+   * the membership before every ad request.
+   */
+  private adsOnTellingHost(): boolean {
+    const vip = UserUtil.isVip();
+    void HostValues.notifyIsMember(vip);
+    if (!vip && UserUtil.isTemporaryVip()) void HostValues.notifyIsMember(true);
+    return this._isShowAd();
   }
 
   /** The pending request of the id: the one already there, else this one, appended. */
@@ -266,7 +276,7 @@ export class AdBaseController extends BaseController {
    * when it fails or stays silent (the start path's answer limit still applies to this one).
    */
   async showSplashAdAction(adUUID: string, onShow: Callback, onFinished: Callback): Promise<void> {
-    if (!this._isShowAd()) {
+    if (!this.adsOnTellingHost()) {
       onShow();
       onFinished();
       return;
@@ -289,7 +299,7 @@ export class AdBaseController extends BaseController {
     onNotShown: Callback = onClose,
     options: { answerLimitMs?: number } = {},
   ): Promise<void> {
-    if (!this._isShowAd() || (await GroMoreUtils.isOnlySplashAd())) {
+    if (!this.adsOnTellingHost() || (await GroMoreUtils.isOnlySplashAd())) {
       onLoaded();
       onShow();
       onClose();
@@ -321,7 +331,7 @@ export class AdBaseController extends BaseController {
     completion: Callback,
     options: { endsOnInValid?: boolean; onReleased?: Callback } = {},
   ): Promise<void> {
-    if (!this._isShowAd() || (await GroMoreUtils.isOnlySplashAd())) {
+    if (!this.adsOnTellingHost() || (await GroMoreUtils.isOnlySplashAd())) {
       onShow();
       onClose();
       completion();
@@ -345,7 +355,7 @@ export class AdBaseController extends BaseController {
   }
 
   private async adsShowHere(): Promise<boolean> {
-    if (!this._isShowAd()) return false;
+    if (!this.adsOnTellingHost()) return false;
     if (await GroMoreUtils.isOnlySplashAd()) return false;
     return AdUtil.role !== UserRole.blacklisted;
   }

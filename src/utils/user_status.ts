@@ -1,4 +1,3 @@
-import { HostValues } from '../rivet/host_values';
 import { NetworkClock } from './network_clock';
 import { UserPrefs } from './user_prefs';
 import { UserRecord } from './user_record';
@@ -9,22 +8,18 @@ function present(text: string | null): text is string {
 }
 
 /**
- * What the stored record, the stored temporary-VIP expiry and the clock say of the user. The VIP
- * tests tell the host the membership flag.
+ * What the stored record, the stored temporary-VIP expiry and the clock say of the user. Pure reads:
+ * whoever must tell the host the membership does so itself.
  */
 export const UserStatus = {
-  /** Whether the stored record says VIP; the host hears the answer every time. */
+  /** Whether the stored record says VIP. */
   isVip(): boolean {
-    const answer = UserRecord.get()?.isVip === true;
-    void HostValues.notifyIsMember(answer);
-    return answer;
+    return UserRecord.get()?.isVip === true;
   },
 
-  /** Whether a temporary VIP is running, by the current time; the host hears "1" when it is. */
+  /** Whether a temporary VIP is running, by the current time. */
   isTemporaryVip(): boolean {
-    if (UserStatus.now().getTime() >= UserPrefs.getTemporaryVipExpireTime()) return false;
-    void HostValues.notifyIsMember(true);
-    return true;
+    return UserStatus.now().getTime() < UserPrefs.getTemporaryVipExpireTime();
   },
 
   /** The clock of the temporary-VIP test: the network clock, which a change of the phone's time does not move. */

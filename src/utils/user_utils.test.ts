@@ -153,7 +153,7 @@ describe('the stored user-centre record', () => {
     expect(UserUtil.getUserInfoModel()).toBeNull();
     expect(UserUtil.isVip()).toBe(false);
     expect(UserUtil.isLogin()).toBe(false);
-    expect(told(env)).toEqual(['0']);
+    expect(told(env)).toEqual([]);
   });
 
   it('round-trips through the store', async () => {
@@ -174,11 +174,10 @@ describe('the VIP and login tests', () => {
     ['no flag', false, {}],
     ['flag false', false, { isVip: false }],
     ['flag true', true, { isVip: true }],
-  ])('isVip with %s is %s, and the host hears it every time', async (_n, vip, info) => {
+  ])('isVip with %s is %s, and tells the host nothing', async (_n, vip, info) => {
     const env = await setUpClientEnv({ stored: info ? { user_info: record(info) } : {} });
     expect(UserUtil.isVip()).toBe(vip);
-    expect(UserUtil.isVip()).toBe(vip);
-    expect(told(env)).toEqual(vip ? ['1', '1'] : ['0', '0']);
+    expect(told(env)).toEqual([]);
   });
 
   it('isTemporaryVip compares the stored expiry with the current time', async () => {
@@ -191,7 +190,7 @@ describe('the VIP and login tests', () => {
     expect(UserUtil.isTemporaryVip()).toBe(true);
     vi.setSystemTime(Date.now() + 1);
     expect(UserUtil.isTemporaryVip()).toBe(false);
-    expect(told(env)).toEqual(['1', '1']);
+    expect(told(env)).toEqual([]);
   });
 
   it.each([

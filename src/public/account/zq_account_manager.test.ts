@@ -44,6 +44,16 @@ describe('ZqAccountManager', () => {
     expect(told(env).slice(before)).toEqual(['1', '0']);
   });
 
+  it('tells the host the stored flag at every refresh, and once more when it changed', async () => {
+    const env = await setUpClientEnv();
+    const manager = new ZqAccountManager();
+    expect(told(env)).toEqual(['0']);
+    await UserUtil.saveUserIfoModel(RespCenterInfo.fromJson(JSON.parse(vipRecord)));
+    manager.refreshStatus();
+    manager.refreshStatus();
+    expect(told(env)).toEqual(['0', '1', '1', '1']);
+  });
+
   it('follows the store only when refreshed, announcing the record, the login type and the flag', async () => {
     const env = await setUpClientEnv();
     const onServerRefresh = vi.fn();

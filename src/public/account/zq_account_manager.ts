@@ -64,7 +64,10 @@ export class ZqAccountManager extends AdAccountAbstract {
     this.userCenterInfo.value = UserUtil.getUserInfoModel() ?? RespCenterInfo.create({});
     this.loginType.value = UserUtil.hasToken() ? ZqAccountLoginType.login : ZqAccountLoginType.logout;
     this.loginType.refresh();
-    this.userVip = UserUtil.isVip();
+    const vip = UserUtil.isVip();
+    // The host hears the stored flag at every refresh, changed or not.
+    void HostValues.notifyIsMember(vip);
+    this.userVip = vip;
     void this.updateVipStatus();
   }
 
