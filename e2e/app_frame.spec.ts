@@ -63,3 +63,23 @@ test('a back press after the window has passed asks again', async ({ page }) => 
   await expect(page.getByRole('alert')).toHaveText('再次点击退出应用');
   expect((await hostCalls(page)).some((call) => call.method === 'exitApp')).toBe(false);
 });
+
+test('the splash page is drawn at the screen scale from its first frame, under the app name as title', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // The design scale the root holds when the splash page first enters the document.
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-route="/splash"]')) return;
+      observer.disconnect();
+      document.documentElement.dataset.firstScale = getComputedStyle(document.documentElement)
+        .getPropertyValue('--design-scale')
+        .trim();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${quietStart}&host.velomark_platform.appName=骑手通`);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  const width = page.viewportSize()!.width;
+  await expect(page.locator('html')).toHaveAttribute('data-first-scale', String(width / 375));
+  await expect(page).toHaveTitle('骑手通');
+});
