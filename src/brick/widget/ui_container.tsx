@@ -14,6 +14,7 @@ export function buildBox(
   if (fields.backgroundImage) {
     content = (
       <div className="ui-layers" style={{ placeItems: 'center' }}>
+        {/* An image block, drawn as `UIImage` draws one (which itself stands on this box). */}
         {buildBox(fields.backgroundImage, [imageContent(fields.backgroundImage)])}
         {content}
       </div>
