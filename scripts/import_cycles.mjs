@@ -1,7 +1,9 @@
 // Fails on a circle of imports in src/ and on a floor module (platform, utils) that reaches up into
-// the pages or the route table. Type-only imports are left out: the compiler erases them, so they tie
-// no module to another at run time. A dynamic import() counts: it still makes the two files one
-// tangle, and the lazy tab and route loaders are where such circles hide.
+// the pages or the route table. Type-only imports (`import type`, `export type`) are left out: the
+// build erases them, so they tie no module to another at run time. Braces that hold only `type` names
+// do count: under `verbatimModuleSyntax` the build keeps them as `import './x'`. A dynamic import()
+// counts too: it still makes the two files one tangle, and the lazy tab and route loaders are where
+// such circles hide.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,13 +23,16 @@ function moduleImports(fileName, text) {
   const found = [];
   const visit = (node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      found.push({ specifier: node.moduleSpecifier.text, kind: importKind(node.importClause) });
+      found.push({
+        specifier: node.moduleSpecifier.text,
+        kind: node.importClause?.isTypeOnly ? 'type' : 'value',
+      });
     } else if (
       ts.isExportDeclaration(node) &&
       node.moduleSpecifier &&
       ts.isStringLiteral(node.moduleSpecifier)
     ) {
-      found.push({ specifier: node.moduleSpecifier.text, kind: exportKind(node) });
+      found.push({ specifier: node.moduleSpecifier.text, kind: node.isTypeOnly ? 'type' : 'value' });
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
@@ -44,27 +49,6 @@ function moduleImports(fileName, text) {
 
 function scriptKind(fileName) {
   return fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-}
-
-/** `import type`, or only `type` names in braces (and nothing else), is erased. */
-function importKind(clause) {
-  if (!clause) return 'value'; // `import './side_effect'`
-  if (clause.isTypeOnly) return 'type';
-  if (clause.name) return 'value';
-  const bindings = clause.namedBindings;
-  if (!bindings || ts.isNamespaceImport(bindings)) return 'value';
-  return bindings.elements.length > 0 && bindings.elements.every((element) => element.isTypeOnly)
-    ? 'type'
-    : 'value';
-}
-
-function exportKind(node) {
-  if (node.isTypeOnly) return 'type';
-  const clause = node.exportClause;
-  if (clause && ts.isNamedExports(clause) && clause.elements.length > 0) {
-    return clause.elements.every((element) => element.isTypeOnly) ? 'type' : 'value';
-  }
-  return 'value';
 }
 
 /** The file a relative specifier names among `files`, or undefined (a package, an asset, a style). */

@@ -28,30 +28,28 @@ afterAll(() => {
 });
 
 describe.concurrent('the import check', () => {
-  it('names each circle of run-time imports and passes circles the compiler erases', async () => {
+  it('names each circle of run-time imports and passes circles the build erases', async () => {
     const { code, output } = await check({
       // A plain circle, one side importing a folder's index.
       'src/plain/a.ts': "import { b } from './b';\nexport const a = () => b;",
       'src/plain/b/index.ts': "import { a } from '../a';\nexport const b = () => a;",
-      // A value import one way and an import the compiler erases the other: no circle at run time.
+      // A value import one way and an import the build erases the other: no circle at run time.
       'src/erased/value.ts':
-        "import { t1 } from './t1';\nimport { t2 } from './t2';\nimport { t3 } from './t3';\nimport { t4 } from './t4';\nexport type V = number;\nexport const v = [t1, t2, t3, t4];",
+        "import { t1 } from './t1';\nimport { t3 } from './t3';\nimport { t4 } from './t4';\nexport type V = number;\nexport const v = [t1, t3, t4];",
       'src/erased/t1.ts': "import type { V } from './value';\nexport const t1 = (x: V) => x;",
-      'src/erased/t2.ts': "import { type V } from './value';\nexport const t2 = (x: V) => x;",
       'src/erased/t3.ts': "export type { V } from './value';\nexport const t3 = 3;",
       'src/erased/t4.ts': "export const t4 = (x: typeof import('./value')) => x;",
-      // Braces with a type and a value tie the files at run time.
-      'src/mixed/p.ts': "import { type Q, q } from './q';\nexport const p = (x: Q) => q(x);",
-      'src/mixed/q.tsx':
-        "import { p } from './p';\nexport type Q = number;\nexport const q = (x: Q) => p(x);",
+      // Braces of types alone are kept by the build as a bare import, and so is a bare import.
+      'src/kept/p.ts': "import { type Q } from './q';\nexport const p = (x: Q) => x;",
+      'src/kept/q.ts': "import './p';\nexport type Q = number;",
       // A lazy import still closes the circle.
       'src/lazy/m.ts': "export const m = () => import('./n');",
       'src/lazy/n.ts': "import { m } from './m';\nexport const n = m;",
     });
     expect(code).toBe(1);
     expect(output.trim().split('\n')).toEqual([
+      'circle of 2 file(s): src/kept/p.ts -> src/kept/q.ts -> src/kept/p.ts',
       'circle of 2 file(s): src/lazy/m.ts -> src/lazy/n.ts -> src/lazy/m.ts',
-      'circle of 2 file(s): src/mixed/p.ts -> src/mixed/q.tsx -> src/mixed/p.ts',
       'circle of 2 file(s): src/plain/a.ts -> src/plain/b/index.ts -> src/plain/a.ts',
     ]);
   });
