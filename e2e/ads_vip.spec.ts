@@ -7,6 +7,7 @@ import {
   freshWechatAccount,
   hostCalls,
   imagesLoaded,
+  quietSettings,
   returningUser,
   simAd,
   startUpQueueEnded,
@@ -112,15 +113,13 @@ test("only-splash mode hides the guide's feed ad and play icon", async ({ page }
   await expect(guide(page).locator('.ad-play-icon')).toHaveCount(0);
 });
 
-// A returning user whose start-up ends by itself, so the VIP centre is the only thing over "/main".
-const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 const vipCentre = (page: Page) => page.locator('[data-route="/vipCenter"]');
 
 test('the VIP centre lists the plans as rows and cards; on channel "004" buying waits for the tick', async ({
   page,
 }) => {
   await storePrefs(page, returningUser);
-  await page.goto(`/?open=/vipCenter&${quietStart}&host.adbridge.variableChannel=004`);
+  await page.goto(`/?open=/vipCenter&${quietSettings}&host.adbridge.variableChannel=004`);
   await expect(vipCentre(page).getByRole('heading', { name: '会员中心' })).toBeVisible();
   const rows = vipCentre(page).locator('.vip-table tbody tr');
   await expect(rows).toHaveCount(3);
@@ -143,7 +142,7 @@ test('the VIP centre lists the plans as rows and cards; on channel "004" buying 
 
 test('on another channel the VIP centre asks for no tick', async ({ page }) => {
   await storePrefs(page, returningUser);
-  await page.goto(`/?open=/vipCenter&${quietStart}`);
+  await page.goto(`/?open=/vipCenter&${quietSettings}`);
   await expect(vipCentre(page).locator('.vip-plan-price')).toHaveCount(3);
   await expect(vipCentre(page).getByRole('checkbox')).toHaveCount(0);
   await expect(vipCentre(page).getByText('开通会员即表示同意')).toBeVisible();
@@ -154,7 +153,7 @@ test('a user not logged in logs in with WeChat, buys a month, renews with the th
 }) => {
   await storePrefs(page, returningUser);
   await page.goto(
-    `/?open=/vipCenter&${quietStart}&host.velomark_wechat.account=${freshWechatAccount('journey')}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`,
+    `/?open=/vipCenter&${quietSettings}&host.velomark_wechat.account=${freshWechatAccount('journey')}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`,
   );
   await expect(vipCentre(page).locator('.vip-plan-price')).toHaveCount(3);
   await vipCentre(page).locator('.vip-buy').click();

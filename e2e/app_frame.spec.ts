@@ -1,8 +1,15 @@
-import { expect, expectNoWiderThanScreen, hostCalls, returningUser, storePrefs, test } from './fixtures';
+import {
+  expect,
+  expectNoWiderThanScreen,
+  hostCalls,
+  quietStart,
+  returningUser,
+  storePrefs,
+  test,
+} from './fixtures';
 
 // A returning user on a host that shows only the splash ad, which ends by itself: the app reaches
 // the main page with no dialog or ad in the way.
-const startPage = '/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 
 test.beforeEach(async ({ page }) => {
   await storePrefs(page, returningUser);
@@ -11,7 +18,7 @@ test.beforeEach(async ({ page }) => {
 test('the app starts, shows the four tabs, keeps their state and leaves on a second back press', async ({
   page,
 }) => {
-  await page.goto(startPage);
+  await page.goto(quietStart);
   const main = page.locator('[data-route="/main"]');
   await expect(main).toBeVisible();
 
@@ -46,7 +53,7 @@ test('the app starts, shows the four tabs, keeps their state and leaves on a sec
 
 test('a back press after the window has passed asks again', async ({ page }) => {
   await page.clock.install();
-  await page.goto(startPage);
+  await page.goto(quietStart);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   // The main page's own back rule is there once its content is.
   await expect(page.getByRole('tab')).toHaveCount(4);
@@ -55,4 +62,24 @@ test('a back press after the window has passed asks again', async ({ page }) => 
   await page.evaluate(() => window.velomarkHost?.back());
   await expect(page.getByRole('alert')).toHaveText('再次点击退出应用');
   expect((await hostCalls(page)).some((call) => call.method === 'exitApp')).toBe(false);
+});
+
+test('the splash page is drawn at the screen scale from its first frame, under the app name as title', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    // The design scale the root holds when the splash page first enters the document.
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-route="/splash"]')) return;
+      observer.disconnect();
+      document.documentElement.dataset.firstScale = getComputedStyle(document.documentElement)
+        .getPropertyValue('--design-scale')
+        .trim();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${quietStart}&host.velomark_platform.appName=骑手通`);
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  const width = page.viewportSize()!.width;
+  await expect(page.locator('html')).toHaveAttribute('data-first-scale', String(width / 375));
+  await expect(page).toHaveTitle('骑手通');
 });

@@ -2,7 +2,7 @@ import { loadEnv } from 'vite';
 import { webSecureStore } from '../src/platform/prefs/secure_backend';
 import { signOf } from '../src/rivet/core/sign';
 import { parseJson } from '../src/utils/json';
-import { expect, returningUser, storedPref, storePrefs, test } from './fixtures';
+import { expect, quietStart, returningUser, storedPref, storePrefs, test } from './fixtures';
 
 // The settings the test build (`vite build --mode test`) and the stand-in share.
 const env = loadEnv('test', process.cwd(), 'VITE_');
@@ -68,7 +68,7 @@ test('with a token stored, the main page posts "/user/centerInfo" signed, and lo
   page.on('console', (message) => consoleText.push(message.text()));
   await storePrefs(page, returningUser);
   // The simulated ad host shows only the splash ad and ends it at once: straight on to the main page.
-  await page.goto('/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0');
+  await page.goto(quietStart);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
 
   // A tourist token from the stand-in, asked for as the app would ask.

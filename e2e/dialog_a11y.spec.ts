@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, returningUser, storePrefs, test } from './fixtures';
+import { expect, quietSettings, quietStart, returningUser, storePrefs, test } from './fixtures';
 
 /** Presses Tab (and Shift+Tab) past every control twice; the focus never leaves the open dialog. */
 async function expectFocusKeptIn(page: Page, dialog: string) {
@@ -56,7 +56,7 @@ test('the guide over the main page is modal, with a named close button', async (
 
 test('the main page has a named tab list, tab panels, and no axe violations', async ({ page }) => {
   await storePrefs(page, returningUser);
-  await page.goto('/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0');
+  await page.goto(quietStart);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   await expect(page.locator('[data-route="/main"]')).not.toHaveAttribute('inert');
   await expect(page.getByRole('tablist')).toBeVisible();
@@ -81,7 +81,7 @@ test('the date picker of the add-vehicle page is modal: named by its title, focu
   page,
 }) => {
   await storePrefs(page, returningUser);
-  await page.goto('/?open=/editVehicle&host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0');
+  await page.goto(`/?open=/editVehicle&${quietSettings}`);
   const edit = page.locator('[data-route="/editVehicle"]');
   await expect(edit).toBeVisible();
   await edit.locator('.vehicle-form-row').filter({ hasText: '购买日期' }).click();

@@ -4,14 +4,13 @@ import {
   expectErrors,
   expectNoneNow,
   freshWechatAccount,
+  quietSettings,
   returningUser,
   simAd,
   storePrefs,
   test,
 } from './fixtures';
 
-// A returning user whose start-up ends by itself, so the opened page is the only thing over "/main".
-const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 const network = '网络异常，请稍后再试';
 const busy = '请求过于频繁，请稍后再试';
 const phone = '13912345678';
@@ -188,7 +187,7 @@ async function openOn(page: Page, open: string) {
   await page.clock.install();
   await storePrefs(page, returningUser);
   await page.goto(
-    `/?open=${open}&${quietStart}&host.velomark_wechat.account=${freshWechatAccount('failures')}`,
+    `/?open=${open}&${quietSettings}&host.velomark_wechat.account=${freshWechatAccount('failures')}`,
   );
 }
 

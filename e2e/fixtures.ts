@@ -181,6 +181,15 @@ export async function storePrefs(page: Page, values: Record<string, string>) {
 /** A user who agreed to the consent and confirmed the first-run guide on an earlier start. */
 export const returningUser = { privacy_accept: 'true', isShowTemporaryGuide: 'true' } as const;
 
+/**
+ * The host settings of a start that ends by itself: only the splash ad, closed at once, and reward
+ * videos skipped (only-splash mode).
+ */
+export const quietSettings = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
+
+/** A start that ends by itself on the main page (of a returning user). */
+export const quietStart = `/?${quietSettings}`;
+
 /** A stored preference value, or null. */
 export async function storedPref(page: Page, key: string) {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, firstTabVisit, hostCalls, returningUser, storePrefs, test } from './fixtures';
+import { expect, firstTabVisit, hostCalls, quietStart, returningUser, storePrefs, test } from './fixtures';
 import { fillEntry, storedVehicle, vehicleTab } from './stored_log';
 
 // Reward-gated controls each hold only their own video: a tap on one while another's video is still
 // asked for is kept and gets its own video after that one, and a video that showed but never closed
 // gives its control back once the app is in the foreground again.
-
-/** Start-up ads end by themselves; the journeys turn reward videos on once the main page stands. */
-const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const quizEntry = (page: Page) => page.locator('[data-tab="培训"]').getByText('开始答题').first();
@@ -24,7 +21,7 @@ async function rewardRequests(page: Page): Promise<Array<{ id: string; at: numbe
  */
 async function quizVideoAskedOfASilentHost(page: Page) {
   await storePrefs(page, { ...returningUser, vehicle_info: JSON.stringify(storedVehicle) });
-  await page.goto(`/?${quietStart}`);
+  await page.goto(quietStart);
   await expect(routeOf(page, '/main')).toBeVisible();
   await expect(page.locator('.sim-ad')).toHaveCount(0);
   await page.evaluate(() => {

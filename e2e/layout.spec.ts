@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, returningUser, storePrefs, test } from './fixtures';
-
-const quietStart = '/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
+import { expect, quietStart, returningUser, storePrefs, test } from './fixtures';
 
 async function openMain(page: Page) {
   await storePrefs(page, returningUser);

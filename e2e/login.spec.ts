@@ -3,14 +3,13 @@ import {
   consoleLine,
   expect,
   expectNoneNow,
+  quietSettings,
   returningUser,
   startUpQueueEnded,
   storePrefs,
   test,
 } from './fixtures';
 
-// A returning user whose start-up ends by itself, so the opened page is the only thing over "/main".
-const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 const number = '13800138000';
 
 /** Everything the page writes to its console, to prove no code or token is among it. */
@@ -22,7 +21,7 @@ function consoleOf(page: Page): string[] {
 
 async function openLoginPage(page: Page, settings = '') {
   await storePrefs(page, returningUser);
-  await page.goto(`/?open=/LoginForCodePage&${quietStart}${settings}`);
+  await page.goto(`/?open=/LoginForCodePage&${quietSettings}${settings}`);
   const login = page.locator('[data-route="/LoginForCodePage"]');
   await expect(login).toBeVisible();
   return login;

@@ -1,13 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
-import { expect, returningUser, storedPref, storePrefs, test } from './fixtures';
+import { expect, quietSettings, returningUser, storedPref, storePrefs, test } from './fixtures';
 // Brings the page's `window.loginHarness` type into scope.
 import type {} from './harness/login/main';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const harnessRoot = fileURLToPath(new URL('./harness/login', import.meta.url));
-const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 
 let server: ViteDevServer;
 let harnessUrl: string;
@@ -41,7 +40,7 @@ test.afterAll(async () => {
 /** The app on "/main", its one-tap SDK started and ready. */
 async function appReady(page: Page, settings = ''): Promise<void> {
   await storePrefs(page, returningUser);
-  await page.goto(`${harnessUrl}?${quietStart}${settings}`);
+  await page.goto(`${harnessUrl}?${quietSettings}${settings}`);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   await expect
     .poll(() =>

@@ -4,12 +4,13 @@ import {
   freshWechatAccount,
   hostCalls,
   interstitialsAsked,
+  quietSettings,
   returningUser,
   storedPref,
   storePrefs,
   test,
 } from './fixtures';
-import { countRequests, openVipCentre, quietStart, routeOf } from './sms_sign_in';
+import { countRequests, openVipCentre, routeOf } from './sms_sign_in';
 
 // The VIP centre's login chain as a rider's thumb meets it: each step shows that it waits and takes
 // no second tap, a payment under way is never ordered again, and a login finished on the one-tap
@@ -43,7 +44,7 @@ test('the centre left during a slow one-tap start: its spinner goes, and a login
 }) => {
   await start(
     page,
-    `${quietStart}&host.velomark_wechat.installed=false&host.velomark_one_tap.loginDelayMs=2500`,
+    `${quietSettings}&host.velomark_wechat.installed=false&host.velomark_one_tap.loginDelayMs=2500`,
   );
   const centre = await openVipCentre(page);
   await centre.locator('.vip-buy').tap();
@@ -70,7 +71,7 @@ test('the centre left during a slow one-tap start: its spinner goes, and a login
 test('50 taps of a rider not logged in ask WeChat for one authorisation, its wait shown', async ({
   page,
 }) => {
-  await start(page, `${quietStart}&host.velomark_wechat.auth=silent`);
+  await start(page, `${quietSettings}&host.velomark_wechat.auth=silent`);
   const centre = await openVipCentre(page);
   await tapsOn(page, centre.locator('.vip-buy'), 50);
   await expect(spinner(page)).toBeVisible();
@@ -107,7 +108,7 @@ test('a payment whose cashier has not answered is shown as a wait and never orde
   const orders = countRequests(page, '/api/vip/alipay');
   await start(
     page,
-    `${quietStart}&host.velomark_wechat.account=${freshWechatAccount('pending-pay')}&host.velomark_wechat.auth=allow&host.velomark_alipay.pay={"pending":true}`,
+    `${quietSettings}&host.velomark_wechat.account=${freshWechatAccount('pending-pay')}&host.velomark_wechat.auth=allow&host.velomark_alipay.pay={"pending":true}`,
   );
   let centre = await openVipCentre(page);
   await centre.locator('.vip-buy').tap();

@@ -4,6 +4,8 @@ import {
   expect,
   expectNoWiderThanScreen,
   hostCalls,
+  quietSettings,
+  quietStart,
   returningUser,
   storedPref,
   storePrefs,
@@ -13,8 +15,6 @@ import {
 const version = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
   .version as string;
 const filingNumber = '模拟ICP备00000000号-1A';
-// A returning user whose start-up ends by itself and shows no ad but the splash.
-const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 // The same with ads on: interstitials are asked for and close at once.
 const adsStart = 'host.adbridge.autoCloseMs=0';
 
@@ -31,7 +31,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openMineTab(page: Page) {
-  await page.goto(`/?${quietStart}`);
+  await page.goto(quietStart);
   await page.getByRole('tab', { name: '个人' }).click();
   const tab = page.locator('[data-tab="个人"]');
   await expect(tab).toBeVisible();
@@ -113,7 +113,7 @@ test('"sdk共享清单" opens its web page and "联系我们" the service dialog
 });
 
 test('the about page shows the version and the host channel', async ({ page }) => {
-  await page.goto(`/?open=/aboutUs&${quietStart}`);
+  await page.goto(`/?open=/aboutUs&${quietSettings}`);
   const about = page.locator('[data-route="/aboutUs"]');
   await expect(about.locator('.about-app-line')).toHaveText(`Velomark  v${version}`);
   await expect(about.locator('.about-channel')).toHaveText('渠道号001');
@@ -123,7 +123,7 @@ test('the about page shows the version and the host channel', async ({ page }) =
 });
 
 test('feedback of three blanks reaches the backend, closes the page and thanks', async ({ page }) => {
-  await page.goto(`/?open=/feedback&${quietStart}`);
+  await page.goto(`/?open=/feedback&${quietSettings}`);
   const feedback = page.locator('[data-route="/feedback"]');
   await feedback.getByLabel('反馈内容').fill('   ');
   await expect(feedback.locator('.feedback-counter')).toHaveText('3/500');
@@ -143,7 +143,7 @@ test('a failed feedback request keeps the page and its texts', async ({ page }) 
   await page.route('**/api/feedback/submit', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"msg":"服务繁忙"}' }),
   );
-  await page.goto(`/?open=/feedback&${quietStart}`);
+  await page.goto(`/?open=/feedback&${quietSettings}`);
   const feedback = page.locator('[data-route="/feedback"]');
   await feedback.getByLabel('反馈内容').fill('很好用');
   await feedback.getByLabel('联系方式').fill('qq 123');
@@ -173,7 +173,7 @@ test('"/registerSuc" opened twice asks the host for one interstitial', async ({ 
 test('with platform 2 stored, the progress link opens the Ele.me fallback page', async ({ page }) => {
   await storePrefs(page, { registerPlatform: '2', registerTime: String(Date.now() - 5 * 86_400_000) });
   await page.route('**/crowd-register-v2/index.html', (route) => route.fulfill(plainPage('elm')));
-  await page.goto(`/?open=/registerProgress&${quietStart}`);
+  await page.goto(`/?open=/registerProgress&${quietSettings}`);
   await page
     .locator('[data-route="/registerProgress"]')
     .getByRole('link', { name: '可点击跳转至相关页面查看>>>' })

@@ -6,6 +6,8 @@ import {
   freshWechatAccount,
   hostCalls,
   imagesLoaded,
+  quietSettings,
+  quietStart,
   returningUser,
   simAd,
   startOnMain,
@@ -16,8 +18,6 @@ import {
 // Journeys where a rider could lose money, a reward or the app: payments, member logins, reward
 // videos the host answers late or not at all, and a one-tap start that never answers.
 
-/** Start-up ads end by themselves at once; reward videos are skipped until a test turns ads on. */
-const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 const mainPage = (page: Page) => page.locator('[data-route="/main"]');
 const vipCentre = (page: Page) => page.locator('[data-route="/vipCenter"]');
 const smsPage = (page: Page) => page.locator('[data-route="/LoginForCodePage"]');
@@ -73,7 +73,7 @@ test('a payment whose record does not answer is confirmed on the next tap, never
   });
   await recordFailsWhile(page, () => failing);
   await page.goto(
-    `/?${quietStart}&host.velomark_wechat.account=${account('twice')}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`,
+    `/?${quietSettings}&host.velomark_wechat.account=${account('twice')}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`,
   );
   await openVipCentre(page);
   await vipCentre(page).locator('.vip-buy').tap();
@@ -95,7 +95,7 @@ test('a lifetime member logging in on a fresh install is told so and never sees 
 }) => {
   const wechat = account('lifetime');
   await storePrefs(page, returningUser);
-  const settings = `${quietStart}&host.velomark_wechat.account=${wechat}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`;
+  const settings = `${quietSettings}&host.velomark_wechat.account=${wechat}&host.velomark_wechat.auth=allow&host.velomark_alipay.resultStatus=9000`;
   await page.goto(`/?${settings}`);
   await openVipCentre(page);
   await vipCentre(page).locator('.vip-plan-card').nth(2).tap();
@@ -135,7 +135,7 @@ test('a 5 s reward video whose show answer never comes still opens the sign-up p
   page,
 }) => {
   await storePrefs(page, returningUser);
-  await page.goto(`/?${quietStart}`);
+  await page.goto(quietStart);
   await adsOn(page, {
     showRewardVideoAd: { pending: true },
     lateEvents: 'reward',
@@ -156,7 +156,7 @@ test('a 5 s reward video whose show answer never comes still opens the sign-up p
 
 test('a double tap on a reward-gated button plays one video and opens one page', async ({ page }) => {
   await storePrefs(page, returningUser);
-  await page.goto(`/?${quietStart}`);
+  await page.goto(quietStart);
   await adsOn(page, { autoCloseMs: 1000 });
   const button = page.locator('[data-tab="注册"]').getByText('立即注册').first();
   // Measured once the tab has settled: pictures in place (the feed slot below it moves nothing).
@@ -202,7 +202,7 @@ const gatedControls: ReadonlyArray<
 for (const [name, tap, openedOnce] of gatedControls)
   test(`with the reward video failing to show, ${name} opens its page once`, async ({ page }) => {
     await storePrefs(page, returningUser);
-    await page.goto(`/?${quietStart}`);
+    await page.goto(quietStart);
     await adsOn(page, { failShow: 'reward' });
     await tap(page);
     await openedOnce(page);
@@ -233,7 +233,7 @@ test('a one-tap start that never answers leaves the app usable on the SMS page w
   test.setTimeout(40_000);
   await storePrefs(page, returningUser);
   await page.goto(
-    `/?${quietStart}&host.velomark_wechat.installed=false&host.velomark_one_tap.login={"pending":true}`,
+    `/?${quietSettings}&host.velomark_wechat.installed=false&host.velomark_one_tap.login={"pending":true}`,
   );
   await openVipCentre(page);
   const tapped = Date.now();
@@ -290,7 +290,7 @@ test('a one-tap page whose close request fails still closes on the back key, and
   });
   await storePrefs(page, returningUser);
   await page.goto(
-    `/?${quietStart}&host.velomark_wechat.installed=false&host.velomark_one_tap.quitPage={"error":"stuck"}`,
+    `/?${quietSettings}&host.velomark_wechat.installed=false&host.velomark_one_tap.quitPage={"error":"stuck"}`,
   );
   await openVipCentre(page);
   await vipCentre(page).locator('.vip-buy').tap();
@@ -304,7 +304,7 @@ test('a one-tap page whose close request fails still closes on the back key, and
 
 test('with the reward video failing to show, the vehicle page saves once', async ({ page }) => {
   await storePrefs(page, returningUser);
-  await page.goto(`/?${quietStart}`);
+  await page.goto(quietStart);
   await adsOn(page, { failShow: 'reward' });
   await firstTabVisit(page, '必备');
   await page.locator('.vehicle-page').getByRole('button', { name: '添加载具' }).tap();

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, expectErrors, returningUser, storePrefs, test } from './fixtures';
+import { expect, expectErrors, quietSettings, returningUser, storePrefs, test } from './fixtures';
 
 // A page whose code does not come (a bad network) offers "重试" and can be left; a change of the
 // window's width (rotation, split screen) keeps what the rider is typing and where.
 
-const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 const feedback = (page: Page) => page.locator('[data-route="/feedback"]');
 
 /** The feedback page's code is refused until `let through` is called. */
@@ -27,7 +26,7 @@ async function expectRefusedLoads(errors: string[], times: number) {
 test('a page whose code did not load offers "重试", which loads it', async ({ page, errors }) => {
   const letThrough = await feedbackCodeRefused(page);
   await storePrefs(page, returningUser);
-  await page.goto(`/?open=/feedback&${quietStart}`);
+  await page.goto(`/?open=/feedback&${quietSettings}`);
   const retry = feedback(page).getByRole('button', { name: '重试' });
   await expect(retry).toBeVisible();
   await expect(feedback(page).getByText('页面加载失败')).toBeVisible();
@@ -44,7 +43,7 @@ test('a page whose code did not load is left with its back button and with the b
 }) => {
   await feedbackCodeRefused(page);
   await storePrefs(page, returningUser);
-  await page.goto(`/?open=/feedback&${quietStart}`);
+  await page.goto(`/?open=/feedback&${quietSettings}`);
   await expect(feedback(page).getByRole('button', { name: '重试' })).toBeVisible();
   await feedback(page).getByRole('button', { name: '返回' }).tap();
   await expect(feedback(page)).toHaveCount(0);
@@ -62,7 +61,7 @@ test('typing into the feedback box, then the window widening from 360 to 412: te
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await storePrefs(page, returningUser);
-  await page.goto(`/?open=/feedback&${quietStart}`);
+  await page.goto(`/?open=/feedback&${quietSettings}`);
   const box = feedback(page).getByPlaceholder('感谢您提出宝贵意见');
   await box.tap();
   await page.keyboard.type('刹车有点松');

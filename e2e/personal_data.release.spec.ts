@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { releaseHost } from '../playwright.release.config';
-import { expect, returningUser, storePrefs, test } from './fixtures';
+import { expect, quietSettings, returningUser, storePrefs, test } from './fixtures';
 
 // A returning user whose start-up ends by itself; the cashier pays.
-const start =
-  'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0&host.velomark_alipay.resultStatus=9000';
+const start = `${quietSettings}&host.velomark_alipay.resultStatus=9000`;
 const mobile = '13912345678';
 
 /** Taps a field and types into it as a thumb and the keyboard do. */

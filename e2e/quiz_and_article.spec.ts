@@ -3,6 +3,7 @@ import {
   expect,
   expectNoWiderThanScreen,
   interstitialsAsked,
+  quietSettings,
   returningUser,
   startOnMain,
   storedPref,
@@ -11,16 +12,13 @@ import {
 } from './fixtures';
 import { singleChoiceKey } from './quiz_answers';
 
-// A returning user whose start-up ends by itself; the route opener puts the page over "/main".
-const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
-
 test.beforeEach(async ({ page }) => {
   await storePrefs(page, returningUser);
 });
 
 async function openQuiz(page: Page, type: number) {
   await page.clock.install();
-  await page.goto(`/?open=/question/do/page&args={"type":${type}}&${quietStart}`);
+  await page.goto(`/?open=/question/do/page&args={"type":${type}}&${quietSettings}`);
   await expect(page.locator('[data-route="/question/do/page"] .question-option').first()).toBeVisible();
 }
 
@@ -164,7 +162,7 @@ test('an article shows one interstitial on its first visit only', async ({ page 
 });
 
 test('the built-in equipment article keeps its lines', async ({ page }) => {
-  await page.goto(`/?open=/text/page&args={"type":101}&${quietStart}`);
+  await page.goto(`/?open=/text/page&args={"type":101}&${quietSettings}`);
   const article = page.locator('[data-route="/text/page"]');
   await expect(article.locator('.custom-app-bar')).toHaveText('要有骑手装备才能接单吗？');
   const text = await article.locator('.text-page-content').evaluate((node) => node.textContent ?? '');

@@ -1,16 +1,13 @@
 import { RouteNames } from '../src/platform/nav/route_names';
-import { expect, returningUser, storePrefs, test } from './fixtures';
+import { expect, quietSettings, quietStart, returningUser, storePrefs, test } from './fixtures';
 import { backToMain, openMain, openRoute, routes } from './screens/screens';
-
-// A returning user whose start-up ends by itself: the opened route is the only thing over "/main".
-const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 
 test.beforeEach(async ({ page }) => {
   await storePrefs(page, returningUser);
 });
 
 test('"?open=" pushes the route over the main page once start-up reached it', async ({ page }) => {
-  await page.goto(`/?open=/aboutUs&${quietStart}`);
+  await page.goto(`/?open=/aboutUs&${quietSettings}`);
   await expect(page.locator('[data-route="/aboutUs"]')).toBeVisible();
   // Over the main page; the splash leaves once its transition is over.
   const stack = () =>
@@ -23,7 +20,7 @@ test('"?open=" pushes the route over the main page once start-up reached it', as
 test('"velomarkHost.open" pushes a route with its arguments and resolves with its result', async ({
   page,
 }) => {
-  await page.goto(`/?${quietStart}`);
+  await page.goto(quietStart);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   const result = page.evaluate(() =>
     window.velomarkHost?.open('/webView', {
@@ -40,7 +37,7 @@ test('"velomarkHost.open" pushes a route with its arguments and resolves with it
 });
 
 test('an unknown route is refused with its name', async ({ page }) => {
-  await page.goto(`/?${quietStart}`);
+  await page.goto(quietStart);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   const refusal = await page.evaluate(() =>
     window.velomarkHost?.open('/nowhere').then(

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, returningUser, storePrefs } from './fixtures';
-
-/** A start-up that ends by itself: no ads stand between the rider and the page opened. */
-export const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
+import { expect, quietSettings, returningUser, storePrefs } from './fixtures';
 
 export const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -17,7 +14,7 @@ export function freshNumber(): string {
  */
 export async function signInBySms(page: Page, settings = '', phone = freshNumber()): Promise<string> {
   await storePrefs(page, returningUser);
-  await page.goto(`/?open=/LoginForCodePage&${quietStart}${settings}`);
+  await page.goto(`/?open=/LoginForCodePage&${quietSettings}${settings}`);
   const login = routeOf(page, '/LoginForCodePage');
   await expect(login).toBeVisible();
   await login.getByLabel('手机号').tap();

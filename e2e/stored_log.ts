@@ -11,9 +11,6 @@ import {
 
 const types = ['日常维护', '紧急修理', '定期检查', '其他维护'];
 
-/** Start-up ends by itself: ads complete at once. */
-export const quietStart = '/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
-
 /** The rider's stored vehicle, as "vehicle_info" holds it. */
 export const storedVehicle = {
   brand: '迅风',

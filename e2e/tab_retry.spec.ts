@@ -1,4 +1,4 @@
-import { expect, expectErrors, returningUser, storePrefs, test } from './fixtures';
+import { expect, expectErrors, quietStart, returningUser, storePrefs, test } from './fixtures';
 
 test('a tab whose code did not load asks for it again and shows', async ({ page, errors }) => {
   // The tab's code is refused until the app has said it did not load.
@@ -10,7 +10,7 @@ test('a tab whose code did not load asks for it again and shows', async ({ page,
     blocked ? route.abort('internetdisconnected') : route.continue(),
   );
   await storePrefs(page, returningUser);
-  await page.goto('/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0');
+  await page.goto(quietStart);
   await page.getByRole('tab', { name: '必备' }).click();
   await expect(page.locator('.vehicle-page')).toBeVisible({ timeout: 10_000 });
   // The refused load and the app's one word on it; anything else the page logged still fails the test.

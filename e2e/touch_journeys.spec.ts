@@ -1,9 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pickToday, returningUser, storePrefs, test } from './fixtures';
-
-// Journeys as a rider's thumb makes them: taps and the soft keyboard, never `fill()`. A returning user
-// whose ads close by themselves, so only the rider's own taps move the app on.
-const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
+import { expect, pickToday, quietSettings, quietStart, returningUser, storePrefs, test } from './fixtures';
 
 const sizes = [
   { width: 360, height: 640 },
@@ -25,7 +21,7 @@ async function tapAndType(page: Page, target: Locator, label: string, text: stri
 }
 
 async function openMain(page: Page) {
-  await page.goto(`/?${quietStart}`);
+  await page.goto(quietStart);
   await expect(route(page, '/main')).toBeVisible();
 }
 
@@ -40,7 +36,7 @@ for (const size of sizes) {
     test('SMS login: the number typed and the code pasted, to "登录成功"', async ({ page }) => {
       // Each size has a number of its own: the stand-in keeps the last code per number.
       const number = `1370036${String(size.width).padStart(4, '0')}`;
-      await page.goto(`/?open=/LoginForCodePage&${quietStart}`);
+      await page.goto(`/?open=/LoginForCodePage&${quietSettings}`);
       const login = route(page, '/LoginForCodePage');
       await expect(login).toBeVisible();
 
@@ -69,7 +65,7 @@ for (const size of sizes) {
     });
 
     test('the phone field takes a pasted "+86 139-1234-5678" as "13912345678"', async ({ page }) => {
-      await page.goto(`/?open=/LoginForCodePage&${quietStart}`);
+      await page.goto(`/?open=/LoginForCodePage&${quietSettings}`);
       const phone = route(page, '/LoginForCodePage').getByLabel('手机号');
       await phone.tap();
       await page.keyboard.insertText('+86 139-1234-5678');
@@ -113,7 +109,7 @@ for (const size of sizes) {
     test('a full feedback box keeps its end: a paste is cut there, a character typed first is refused', async ({
       page,
     }) => {
-      await page.goto(`/?open=/feedback&${quietStart}`);
+      await page.goto(`/?open=/feedback&${quietSettings}`);
       const content = route(page, '/feedback').getByLabel('反馈内容');
       await content.tap();
       const pasted = `${'好'.repeat(498)}结尾多余`;

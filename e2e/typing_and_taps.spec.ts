@@ -1,12 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, hostCalls, returningUser, storePrefs, test, transitionsOver } from './fixtures';
+import {
+  expect,
+  hostCalls,
+  quietSettings,
+  quietStart,
+  returningUser,
+  storePrefs,
+  test,
+  transitionsOver,
+} from './fixtures';
 import { fillEntry, storedVehicle, vehicleTab } from './stored_log';
 
 // What the rider sees in a field is what a tap acts on, also while the keyboard is still composing
 // the word; and the second tap of a double tap never lands on what comes to light beneath.
 
-/** Start-up ads end by themselves; reward videos are skipped (only-splash mode). */
-const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** The keyboard shows `text` as the word it is composing, not yet committed (as Android keyboards do). */
@@ -29,7 +36,7 @@ test('a phone number still being composed is the one "获取验证码" sends, on
     if (request.url().endsWith('/api/login/sendMobileCode')) sent.push(request.postData() ?? '');
   });
   await storePrefs(page, returningUser);
-  await page.goto(`/?open=/LoginForCodePage&${quietStart}`);
+  await page.goto(`/?open=/LoginForCodePage&${quietSettings}`);
   const login = routeOf(page, '/LoginForCodePage');
   const phone = login.getByLabel('手机号');
   await phone.tap();
@@ -47,7 +54,7 @@ test('the last word of a maintenance detail, still being composed, is saved with
   page,
 }) => {
   await storePrefs(page, { ...returningUser, vehicle_info: JSON.stringify(storedVehicle) });
-  await page.goto(`/?${quietStart}`);
+  await page.goto(quietStart);
   await page.getByRole('tab', { name: '必备' }).tap();
   const form = await fillEntry(page, '35', '换');
   const detail = form.getByLabel('维护详情');
@@ -79,7 +86,7 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const)
       // play on the screen's own time meanwhile.
       await page.clock.install();
       await storePrefs(page, returningUser);
-      await page.goto(`/?open=/setting&${quietStart}`);
+      await page.goto(`/?open=/setting&${quietSettings}`);
       await routeOf(page, '/setting').getByText('退出账号').tap();
       const confirm = page.locator('.confirm-dialog').getByText('确定', { exact: true });
       await expect(confirm).toBeVisible();

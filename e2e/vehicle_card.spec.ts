@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, imagesLoaded, returningUser, storePrefs, test } from './fixtures';
+import { expect, imagesLoaded, quietStart, returningUser, storePrefs, test } from './fixtures';
 
-const quietStart = '/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 const shots = process.env.VEHICLE_SHOTS;
 
 const info = (page: Page) => page.locator('[data-route="/main"] .vehicle-page .vehicle-card');

@@ -1,5 +1,5 @@
-import { expect, expectNoneNow, returningUser, storePrefs, test } from './fixtures';
-import { addEntry, quietStart, storedEntries, storedVehicle, storeLogFile, vehicleTab } from './stored_log';
+import { expect, expectNoneNow, quietStart, returningUser, storePrefs, test } from './fixtures';
+import { addEntry, storedEntries, storedVehicle, storeLogFile, vehicleTab } from './stored_log';
 
 test('a stored log that is no file is set aside, the rider is told once, and the fresh log takes entries', async ({
   page,

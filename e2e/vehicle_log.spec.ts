@@ -3,14 +3,13 @@ import {
   expect,
   expectNoWiderThanScreen,
   pickToday,
+  quietStart,
   returningUser,
   storedPref,
   storePrefs,
   test,
 } from './fixtures';
 
-// Start-up ends by itself; the journey turns real ads on once it is on the tab.
-const quietStart = 'host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 const shots = process.env.VEHICLE_SHOTS;
 
 test.beforeEach(async ({ page }) => {
@@ -23,7 +22,7 @@ const entries = (page: Page) => tab(page).locator('.vehicle-log-card');
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 async function openTab(page: Page): Promise<void> {
-  await page.goto(`/?${quietStart}`);
+  await page.goto(quietStart);
   await page.getByRole('tab', { name: '必备' }).click();
   await expect(tab(page)).toBeVisible();
 }

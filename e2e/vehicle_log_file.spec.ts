@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import initSqlJs, { type Database } from 'sql.js';
 import { createTableStatement, TABLES } from '../src/db_manager/db/schema';
-import { expect, returningUser, storePrefs, test } from './fixtures';
+import { expect, quietStart, returningUser, storePrefs, test } from './fixtures';
 import {
   addEntry,
   databaseFile,
-  quietStart,
   storedEntries,
   storedLogFile,
   storedVehicle,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, returningUser, storePrefs, test } from './fixtures';
-import { addEntry, logFile, quietStart, storedVehicle, storeLogFile, vehicleTab as tab } from './stored_log';
+import { expect, quietStart, returningUser, storePrefs, test } from './fixtures';
+import { addEntry, logFile, storedVehicle, storeLogFile, vehicleTab as tab } from './stored_log';
 
 // A rider who logged every repair for years: 10,000 entries stored before the app starts.
 

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, returningUser, storedPref, storePrefs, test } from './fixtures';
+import { expect, quietStart, returningUser, storedPref, storePrefs, test } from './fixtures';
 import {
   logFile,
-  quietStart,
   storeLogFile,
   storePrefsOnce,
   vehicleTab as tab,

@@ -6,6 +6,7 @@ sh scripts/setup.sh --browser
 bin=./node_modules/.bin
 
 echo "== lint"; "$bin/biome" check .
+echo "== import cycles"; node scripts/import_cycles.mjs
 echo "== types"; "$bin/tsc" --noEmit
 echo "== unit and component tests"; "$bin/vitest" run
 echo "== build"; "$bin/vite" build --mode test

@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
 import { RouteNames } from '../../src/platform/nav/route_names';
-import { expect, returningUser, storePrefs, transitionsOver } from '../fixtures';
+import { expect, quietStart, returningUser, storePrefs, transitionsOver } from '../fixtures';
 
 /** Transitions are over and taps land again: a transition holds taps a moment past its animation. */
 async function standing(page: Page) {
   await transitionsOver(page);
   await expect(page.locator('.nav-tap-shield')).toHaveCount(0);
 }
-
-/** A returning user whose start-up ends by itself on the main page. */
-export const quietStart = '/?host.adbridge.onlySplash=true&host.adbridge.autoCloseMs=0';
 
 export const tabTitles = ['注册', '培训', '必备', '个人'] as const;
 

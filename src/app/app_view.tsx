@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 import { GlobalConfig } from '../config/global_config';
 import { isSimulatedHost } from '../platform/host/bind';
 import { PlatformServices } from '../platform/host/platform_services';
@@ -36,9 +36,22 @@ function measureScreen(): void {
   setScreenSize(screen.width, screen.height);
 }
 
+/**
+ * What the root view stands on, set once before its first frame: the screen's size, the localisation,
+ * the route table and the initial route (so that the splash page replaces the launch screen at once).
+ */
+export function prepareAppView(): void {
+  measureScreen();
+  Localization.instance.init('zh', {});
+  nav.setRoutes(AppPages.pages);
+  if (nav.stack.length === 0) void nav.push(initialRoute);
+}
+
 function useScreenAdaptation(): void {
   useEffect(() => {
     addEventListener('resize', measureScreen);
+    // A change between the first measure and now counts too.
+    measureScreen();
     return () => removeEventListener('resize', measureScreen);
   }, []);
   // A new width draws the tree again with its sizes, without building it anew: typed text, the
@@ -46,38 +59,25 @@ function useScreenAdaptation(): void {
   useScreenWidth();
 }
 
-/** The localisation, the route table and the initial route, once, before the first frame is drawn. */
-function startRoutes(): void {
-  Localization.instance.init('zh', {});
-  nav.setRoutes(AppPages.pages);
-  if (nav.stack.length === 0) void nav.push(initialRoute);
-}
-
-/** The root of the app: screen adaptation, routes, overlays, the back key and the keyboard-hiding tap. */
+/**
+ * The root of the app, once `prepareAppView` ran: screen adaptation, routes, overlays, the back key and
+ * the keyboard-hiding tap.
+ */
 export function AppView(): ReactNode {
-  measureScreen();
-  const [appName, setAppName] = useState('');
   const root = useRef<HTMLDivElement>(null);
   useScreenAdaptation();
-
-  // The first route is built with the first frame, so the splash page replaces the launch screen at once.
-  useState(startRoutes);
 
   useEffect(() => {
     PlatformServices.packageInfo().then(
       (info) => {
         GlobalConfig.packageInfo = info;
-        setAppName(info.appName);
+        if (info.appName) document.title = info.appName;
       },
       (error: unknown) => log.warn('app', `package information unreadable: ${errorText(error)}`),
     );
     const back = PlatformServices.onBackKey(appBackKeyHandler(() => void PlatformServices.exitApp()));
     return () => back.cancel();
   }, []);
-
-  useEffect(() => {
-    if (appName) document.title = appName;
-  }, [appName]);
 
   const onTap = (event: MouseEvent) => hideKeyboardOnTap(event.nativeEvent, root.current);
 

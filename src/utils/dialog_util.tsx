@@ -30,23 +30,13 @@ function ConfirmDialog(props: ConfirmDialogProps): ReactNode {
   };
   return (
     // The full-screen frame takes the taps beside the box, so they do nothing.
-    <div
-      className="confirm-dialog"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="dialog-frame confirm-dialog" style={{ alignItems: 'stretch' }}>
       <UIWrap
         wrapAlignment="center"
         crossAxisAlignment="start"
         radius={w(13)}
         color={white}
         margin={{ left: w(52), right: w(52) }}
-        flex={1}
       >
         <UIText
           text={props.title}

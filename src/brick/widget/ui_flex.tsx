@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type BoxFields, buildBox } from './ui_container';
+import type { BoxFields } from './box_fields';
+import { buildBox } from './ui_container';
 
 export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 export type MainAxisSize = 'min' | 'max';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import type { BoxFields } from './box_fields';
 import { type Alignment, alignLayers } from './box_types';
-import { type BoxFields, buildBox } from './ui_container';
+import { buildBox } from './ui_container';
 
 export interface StackFields extends BoxFields {
   children?: ReactNode;

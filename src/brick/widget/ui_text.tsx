@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ColorLike } from '../../style/color';
+import type { BoxFields } from './box_fields';
 import { linesCss, type TextAlign, type TextOverflow, type TextStyle, textStyleCss } from './text_style';
 import { noOverride, UnsupportedOperationError } from './ui_click';
-import { type BoxFields, buildBox } from './ui_container';
+import { buildBox } from './ui_container';
 
 export interface UITextProps extends BoxFields {
   text?: string;

@@ -92,6 +92,26 @@ describe('a tap elsewhere while a word is being composed', () => {
     expect(document.activeElement).toBe(input);
   });
 
+  it('weighs the word with the field as last drawn, not as first drawn', () => {
+    let page = '';
+    const field = (maxLength: number) => (
+      <>
+        <UITextField value="" maxLength={maxLength} label="品牌" onChange={(text) => (page = text)} />
+        <UIClick onTap={() => {}}>
+          <span>获取验证码</span>
+        </UIClick>
+      </>
+    );
+    const { rerender } = render(field(4));
+    rerender(field(20));
+    const input = screen.getByLabelText('品牌') as HTMLInputElement;
+    input.focus();
+    fireEvent.compositionStart(input);
+    typeInto(input, 'guanneng');
+    fireEvent.click(screen.getByText('获取验证码'));
+    expect(page).toBe('guanneng');
+  });
+
   it('lets the composition go on after the tap, and the word it ends with is the one kept', () => {
     const { input, acted, control, page } = renderWithControl('', 20);
     fireEvent.compositionStart(input);

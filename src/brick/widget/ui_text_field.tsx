@@ -93,11 +93,14 @@ export function UITextField(props: UITextFieldProps): ReactNode {
     if (edit.text !== value) onChange(edit.text);
   };
 
-  // A tap elsewhere takes the composition as shown; the composition itself may go on after it.
+  // A tap elsewhere takes the composition as shown; the composition itself may go on after it. It
+  // commits against what was last drawn, set after each commit and before the next event can come.
   const commitShown = useRef(() => {});
-  commitShown.current = () => {
-    if (field.current && composing.current) commit(field.current, true);
-  };
+  useLayoutEffect(() => {
+    commitShown.current = () => {
+      if (field.current && composing.current) commit(field.current, true);
+    };
+  });
   useEffect(() => {
     const element = field.current;
     return () => {

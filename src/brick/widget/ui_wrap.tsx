@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { type BoxFields, buildBox } from './ui_container';
+import type { BoxFields } from './box_fields';
+import { buildBox } from './ui_container';
 import { alignItems, type CrossAxisAlignment, justify, type MainAxisAlignment } from './ui_flex';
 
 export interface WrapFields extends BoxFields {

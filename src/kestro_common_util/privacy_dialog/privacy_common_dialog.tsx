@@ -181,17 +181,9 @@ export function PrivacyCommonDialog(props: PrivacyCommonDialogProps): ReactNode 
 
   return (
     <div
-      className="privacy-dialog"
+      className="dialog-frame privacy-dialog"
       data-layout={props.isStrict ? 'strict' : 'normal'}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflowY: 'auto',
-      }}
+      style={{ overflowY: 'auto' }}
     >
       <div
         className="privacy-box"

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { assetImage } from '../../brick/widget/asset';
 import { cssSize } from '../../brick/widget/box_types';
+import { ErrorImageIcon } from '../../brick/widget/image_content';
 import { noOverride, UnsupportedOperationError } from '../../brick/widget/ui_click';
-import { ErrorImageIcon } from '../../brick/widget/ui_image';
 import { buildMyBox, type MyBoxFields } from './my_container';
 
 export interface MyImageFields extends MyBoxFields {

@@ -2,19 +2,19 @@ import type { ReactNode } from 'react';
 import { tapProps } from '../../brick/widget/ui_click';
 import { UIImage } from '../../brick/widget/ui_image';
 import { UIText } from '../../brick/widget/ui_text';
-import { UIFieldLabel, UITextField } from '../../brick/widget/ui_text_field';
-import type { Controller } from '../../platform/logic/controller';
-import { useUpdate } from '../../platform/logic/react';
+import { UIFieldLabel } from '../../brick/widget/ui_text_field';
 import { sp, w } from '../../platform/screen/screen_util';
 import { kAppColor } from '../../style/app_colors';
 import { cssColor } from '../../style/color';
 import { ADWidget } from '../../widgets/ad_widget';
+import { isChosen } from './vehicle_form_logic';
 import './vehicle.css';
 
 /** The accent of the vehicle log's buttons. */
 export const vehicleAccent = kAppColor('#FFFCBE15');
-const chosenColor = kAppColor('#333333');
-const hintColor = kAppColor('#FFCCCCCC');
+/** A chosen value in dark text, a hint in light grey. */
+export const chosenColor = kAppColor('#333333');
+export const hintColor = kAppColor('#FFCCCCCC');
 const buttonText = kAppColor('#FF20212C');
 
 /** A pill "添加载具" / "添加记录": the add icon before the text. */
@@ -77,7 +77,7 @@ export function FormRow(props: {
 
 /** A chosen date in dark text, or the hint in light grey. */
 export function DateValue(props: { date: string | null; hint: string }): ReactNode {
-  const chosen = props.date !== null && props.date !== '';
+  const chosen = isChosen(props.date);
   return (
     <span style={{ color: cssColor(chosen ? chosenColor : hintColor) }}>
       {chosen ? props.date : props.hint}
@@ -87,48 +87,6 @@ export function DateValue(props: { date: string | null; hint: string }): ReactNo
 
 export function ArrowRight(): ReactNode {
   return <UIImage assetName="icon_arrow_right.png" width={w(16)} height={w(16)} margin={{ left: w(4) }} />;
-}
-
-/** One typed row of an add page, declared as data. */
-export interface TextRowSpec<K extends string> {
-  key: K;
-  label: string;
-  hint: string;
-  limit: number;
-  numeric?: boolean;
-  unit?: string;
-}
-
-/**
- * A typed row: right-aligned, the limit counted in characters, the numeric keyboard asked for (the text
- * is not filtered). It rebuilds alone as the rider types.
- */
-export function TextRow<K extends string>(props: {
-  logic: Controller & Record<K, string>;
-  row: TextRowSpec<K>;
-}): ReactNode {
-  const { logic, row } = props;
-  useUpdate(logic, `field-${row.key}`);
-  return (
-    <FormRow label={row.label} field>
-      <UITextField
-        value={logic[row.key]}
-        onChange={(value) => {
-          logic[row.key] = value as (typeof logic)[K];
-          logic.update([`field-${row.key}`]);
-        }}
-        placeholder={row.hint}
-        maxLength={row.limit}
-        textAlign="right"
-        inputMode={row.numeric ? 'decimal' : 'text'}
-        label={row.label}
-        fontSize={sp(14)}
-        textColor={chosenColor}
-        hintColor={hintColor}
-      />
-      {row.unit ? <span style={{ marginLeft: w(4), flex: 'none' }}>{row.unit}</span> : null}
-    </FormRow>
-  );
 }
 
 /** "提交" across the card, with the play marker of a gated button before its text. */

@@ -2,6 +2,7 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -122,10 +123,9 @@ const stuckMs = 1000;
  * what comes to light beneath it.
  */
 function TapShield({ onStuck, onTap }: { onStuck: () => void; onTap: () => void }): ReactNode {
-  const stuck = useRef(onStuck);
-  stuck.current = onStuck;
+  const stuck = useEffectEvent(onStuck);
   useEffect(() => {
-    const timer = setTimeout(() => stuck.current(), stuckMs);
+    const timer = setTimeout(() => stuck(), stuckMs);
     return () => clearTimeout(timer);
   }, []);
   return <div className="nav-tap-shield" aria-hidden="true" onPointerDown={onTap} />;
@@ -141,13 +141,12 @@ function RouteLayer(props: {
 }): ReactNode {
   const { route, phase } = props.layer;
   const element = useRef<HTMLElement>(null);
-  const onPlayed = useRef(props.onPlayed);
-  onPlayed.current = props.onPlayed;
+  const onPlayed = useEffectEvent(props.onPlayed);
 
   useLayoutEffect(() => {
     const node = element.current;
     if (!node || phase === 'idle') return;
-    void playTransition(node, route.kind, phase).then(() => onPlayed.current(route, phase));
+    void playTransition(node, route.kind, phase).then(() => onPlayed(route, phase));
   }, [phase, route]);
 
   const className = `route route-${route.kind}${props.hidden ? ' route-hidden' : ''}`;

@@ -2,7 +2,7 @@ import { newRequestId } from '../../adbridge/request_id';
 import { errorText, log } from '../../platform/log';
 import { container } from '../../platform/logic/container';
 import type { Rx } from '../../platform/logic/observable';
-import { ZqPersonArguments } from '../person/zq_person_arguments';
+import { touristLoginHook } from '../person/tourist_login_hook';
 import type { AdShowUseOpe, FreeCountMap } from './ad_free_count';
 import { hasPlayed, SavePlayedType, savePlayed } from './ad_played';
 import { AdShowLogic } from './ad_show_logic';
@@ -162,7 +162,7 @@ export class AdShowFeed {
 
   /** A start-up hook that does nothing in this product. */
   static async touristLogin(): Promise<boolean> {
-    await ZqPersonArguments.touristLogin();
+    await touristLoginHook();
     return true;
   }
 

@@ -4,6 +4,7 @@ import { w } from '../../platform/screen/screen_util';
 import { MyToast } from '../../utils/my_toast';
 import { UserUtil } from '../../utils/user_utils';
 import { AdShowFeed, RewardGuard } from '../ad_manager/ad_show_feed';
+import { touristLoginHook } from './tourist_login_hook';
 
 /** The kinds of first-run guide; `normal` is the one in force and grants nothing. */
 export enum GuideType {
@@ -51,7 +52,7 @@ export class ZqPersonArguments {
   }
 
   /** A start-up hook that does nothing and completes at once. */
-  static async touristLogin(): Promise<void> {}
+  static touristLogin: () => Promise<void> = touristLoginHook;
 
   /**
    * The guide's confirm: a reward video, then the guide counts as confirmed and its kind's grant runs.

@@ -22,17 +22,7 @@ export function ZqPersonGuideDialog(props: { onSure: () => void; onClose: () => 
     props.onClose();
   };
   return (
-    <div
-      className="guide-dialog"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="dialog-frame guide-dialog">
       <div className="guide-card" style={{ position: 'relative', width: w(290) }}>
         <UIImage assetName="icon_guide_dialog_bg.png" width={w(290)} />
         {/* The name stands on the card's plain orange band, where white reads well. */}

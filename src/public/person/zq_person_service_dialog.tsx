@@ -29,17 +29,9 @@ export function ZqPersonServiceDialog(): ReactNode {
 
   return (
     <div
-      className="zq-person-service-dialog"
+      className="dialog-frame zq-person-service-dialog"
       // Only the close icon and the box take taps; the rest of the screen is the barrier's.
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'flex-end',
-        pointerEvents: 'none',
-      }}
+      style={{ alignItems: 'flex-end', pointerEvents: 'none' }}
     >
       <div style={{ pointerEvents: 'auto' }}>
         <UIImage assetName="icon_service_close.png" alt="关闭" width={w(45)} height={w(45)} onTap={close} />

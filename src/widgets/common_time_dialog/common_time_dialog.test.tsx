@@ -71,6 +71,21 @@ describe('showCommonTimeDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it('takes the value a wheel is let go on', () => {
+    const { onConfirm } = open();
+    const day = screen.getByRole('spinbutton', { name: '日' });
+    act(() => {
+      // Let go on the fifth item, 46 high at the design's width.
+      day.scrollTop = 4 * 46;
+      fireEvent(day, new Event('scrollend'));
+    });
+    expect(day.getAttribute('aria-valuetext')).toBe('5日');
+    act(() => {
+      fireEvent.click(screen.getByText('确定'));
+    });
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 4, 5, 13, 45, 7));
+  });
+
   it('turns a wheel by one with the arrow keys, held to its range', () => {
     const { onConfirm } = open();
     const day = screen.getByRole('spinbutton', { name: '日' });

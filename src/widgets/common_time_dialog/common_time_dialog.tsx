@@ -35,13 +35,7 @@ export function CommonTimeDialog({ title, onConfirm, timeController }: CommonTim
 
   return (
     // Centres the box; the frame itself lets taps beside the box through to the barrier.
-    <UIColumn
-      mainAxisAlignment="center"
-      crossAxisAlignment="stretch"
-      width={Number.POSITIVE_INFINITY}
-      height={Number.POSITIVE_INFINITY}
-      style={{ pointerEvents: 'none' }}
-    >
+    <div className="dialog-frame" style={{ alignItems: 'stretch', pointerEvents: 'none' }}>
       <UIColumn
         mainAxisAlignment="start"
         mainAxisSize="min"
@@ -90,6 +84,6 @@ export function CommonTimeDialog({ title, onConfirm, timeController }: CommonTim
           </UIContainer>
         </UIRow>
       </UIColumn>
-    </UIColumn>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { UIText } from '../../brick/widget';
 import { useRx } from '../../platform/logic/react';
 import { sp, w } from '../../platform/screen/screen_util';
@@ -25,8 +25,7 @@ export function TimeWheel(props: { column: CommonTimeModel; onSettled: (index: n
   const { column } = props;
   const selected = useRx(column.selected);
   const scroller = useRef<HTMLDivElement>(null);
-  const onSettled = useRef(props.onSettled);
-  onSettled.current = props.onSettled;
+  const onSettled = useEffectEvent(props.onSettled);
   const extent = w(itemHeight);
 
   useLayoutEffect(() => {
@@ -62,7 +61,7 @@ export function TimeWheel(props: { column: CommonTimeModel; onSettled: (index: n
       frame = requestAnimationFrame(step);
     };
     const settle = () => {
-      if (!rolling) onSettled.current(Math.round(node.scrollTop / extent));
+      if (!rolling) onSettled(Math.round(node.scrollTop / extent));
     };
     const onScroll = () => {
       if (rolling || 'onscrollend' in window) return;

@@ -1,19 +1,12 @@
-import { AdBaseController } from '../../../common/ad_base_controller';
-import type { MaintenanceBeanDao } from '../../../db_manager/dao/maintenance_bean_dao';
-import { DBUtils } from '../../../db_manager/db_utils';
 import { storeVehicle } from '../../../db_manager/vehicle_change';
 import { VehicleModel } from '../../../model/vehicle_model';
 import { errorText, log } from '../../../platform/log';
-import { type Navigator, nav } from '../../../platform/nav/navigator';
-import type { Route } from '../../../platform/nav/route';
-import { AdShowFeed, SavePlayedType } from '../../../public/ad_manager/ad_show_feed';
 import { DialogUtil } from '../../../utils/dialog_util';
-import { MyDateUtils } from '../../../utils/my_date_utils';
 import { MyToast } from '../../../utils/my_toast';
 import { UserUtil } from '../../../utils/user_utils';
 import { saveFailedToast } from '../save_failed';
-import { SaveGate } from '../save_gate';
 import { isAnotherVehicle } from '../vehicle_card';
+import { type FormRowSpec, VehicleFormLogic } from '../vehicle_form_logic';
 
 /** What "/editVehicle" gives back after a save. */
 export const vehicleUpdatedResult = 'isUpdate';
@@ -26,7 +19,46 @@ export interface VehicleInput {
   maintenanceDate: string | null;
 }
 
-const chosen = (date: string | null): boolean => date !== null && date !== '';
+type TextKey = 'brand' | 'number' | 'distance';
+type DateKey = 'buyDate' | 'maintenanceDate';
+
+/** The five rows, in screen order, with the toast each one's check shows. */
+export const vehicleEditRows: ReadonlyArray<FormRowSpec<TextKey, DateKey>> = [
+  {
+    kind: 'text',
+    key: 'brand',
+    label: '车辆品牌',
+    hint: '请输入品牌信息',
+    limit: 20,
+    missing: '请输入车辆品牌',
+  },
+  {
+    kind: 'text',
+    key: 'number',
+    label: '车牌号',
+    hint: '请输入车牌信息',
+    limit: 20,
+    missing: '请输入车牌号',
+  },
+  {
+    kind: 'text',
+    key: 'distance',
+    label: '行驶里程',
+    hint: '请输入里程信息',
+    limit: 20,
+    numeric: true,
+    unit: 'km',
+    missing: '请输入行驶里程',
+  },
+  { kind: 'date', key: 'buyDate', label: '购买日期', hint: '请选择购买日期', missing: '请选择购买日期' },
+  {
+    kind: 'date',
+    key: 'maintenanceDate',
+    label: '上次维护时间',
+    hint: '请选择维护日期',
+    missing: '请选择上次维护日期',
+  },
+];
 
 /** The question before a save that clears the log of the stored vehicle; `count` null when unknown. */
 export function wipeQuestion(count: number | null): { title: string; description: string } {
@@ -44,55 +76,34 @@ function vehicleOf(input: VehicleInput): VehicleModel {
   return model;
 }
 
-/** The first missing input, as its toast, in screen order; null when all is there. Texts are not trimmed. */
-export function vehicleInputProblem(input: VehicleInput): string | null {
-  if (input.brand === '') return '请输入车辆品牌';
-  if (input.number === '') return '请输入车牌号';
-  if (input.distance === '') return '请输入行驶里程';
-  if (!chosen(input.buyDate)) return '请选择购买日期';
-  if (!chosen(input.maintenanceDate)) return '请选择上次维护日期';
-  return null;
-}
-
 /** The add-vehicle page: filled from the stored vehicle, saved behind the reward gate. */
-export class VehicleEditLogic extends AdBaseController {
+export class VehicleEditLogic extends VehicleFormLogic<TextKey, DateKey> {
+  readonly rows = vehicleEditRows;
+  protected readonly interstitialKey = 'VehicleEditLogic';
   brand = '';
   number = '';
   distance = '';
   /** "yyyy-MM-dd", or null while not chosen. */
   buyDate: string | null = null;
   maintenanceDate: string | null = null;
-  private readonly gate = new SaveGate(() => !this.isClosed && !this.route.removed);
   /** The log is being counted for the wipe question: taps wait for it. */
   private asking = false;
 
-  constructor(
-    private readonly route: Route,
-    private readonly dao: () => MaintenanceBeanDao = () => DBUtils._getInstance().daoMaintenanceBeanDao,
-    private readonly navigator: Navigator = nav,
-  ) {
-    super();
-  }
-
-  override onInit(): void {
-    super.onInit();
+  protected fill(): void {
     const vehicle = UserUtil.getVehicleModel();
     this.brand = vehicle?.brand ?? '';
     this.number = vehicle?.number ?? '';
     this.distance = vehicle?.distance ?? '';
     this.buyDate = vehicle?.date || null;
     this.maintenanceDate = vehicle?.maintenance || null;
-    AdShowFeed.onlyShowInterstitial({ dayShowKey: 'VehicleEditLogic', saveType: SavePlayedType.onlyOnce });
   }
 
   updateBuyDate(date: Date): void {
-    this.buyDate = MyDateUtils.formatYmd(date);
-    this.update(['buyDate']);
+    this.pickDate('buyDate', date);
   }
 
   updateMaintenanceDate(date: Date): void {
-    this.maintenanceDate = MyDateUtils.formatYmd(date);
-    this.update(['maintenanceDate']);
+    this.pickDate('maintenanceDate', date);
   }
 
   /**
@@ -100,19 +111,20 @@ export class VehicleEditLogic extends AdBaseController {
    * vehicle, then the gate, then the save; taps while one is pending are ignored.
    */
   commitVehicle(): void {
-    if (this.gate.isPending || this.asking) return;
-    const input: VehicleInput = {
-      brand: this.brand,
-      number: this.number,
-      distance: this.distance,
-      buyDate: this.buyDate,
-      maintenanceDate: this.maintenanceDate,
-    };
-    const problem = vehicleInputProblem(input);
-    if (problem) {
-      MyToast.show(problem);
-      return;
-    }
+    if (this.asking) return;
+    this.submit(() =>
+      this.ask({
+        brand: this.brand,
+        number: this.number,
+        distance: this.distance,
+        buyDate: this.buyDate,
+        maintenanceDate: this.maintenanceDate,
+      }),
+    );
+  }
+
+  /** Asks before a save that clears the log of another vehicle, then passes the gate. */
+  private ask(input: VehicleInput): void {
     const save = () => this.gate.pass(() => this.save(input));
     if (!isAnotherVehicle(UserUtil.getVehicleModel(), vehicleOf(input))) {
       save();
@@ -121,7 +133,7 @@ export class VehicleEditLogic extends AdBaseController {
     this.asking = true;
     void this.logSize().then((count) => {
       this.asking = false;
-      if (this.isClosed || this.route.removed) return;
+      if (!this.isShown) return;
       if (count === 0) {
         save();
         return;

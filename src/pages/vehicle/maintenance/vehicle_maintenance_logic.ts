@@ -1,19 +1,13 @@
-import { AdBaseController } from '../../../common/ad_base_controller';
 import {
   MaintenanceBean,
   type MaintenanceBeanFields,
   sameTexts,
 } from '../../../db_manager/bean/maintenance_bean';
-import type { MaintenanceBeanDao } from '../../../db_manager/dao/maintenance_bean_dao';
-import { DBUtils } from '../../../db_manager/db_utils';
 import { errorText, log } from '../../../platform/log';
-import { type Navigator, nav } from '../../../platform/nav/navigator';
-import type { Route, RouteArgs } from '../../../platform/nav/route';
-import { AdShowFeed, SavePlayedType } from '../../../public/ad_manager/ad_show_feed';
-import { MyDateUtils } from '../../../utils/my_date_utils';
+import type { RouteArgs } from '../../../platform/nav/route';
 import { MyToast } from '../../../utils/my_toast';
 import { saveFailedToast } from '../save_failed';
-import { SaveGate } from '../save_gate';
+import { type FormRowSpec, VehicleFormLogic } from '../vehicle_form_logic';
 import { isMaintenanceType, type MaintenanceType, maintenanceTypes } from './maintenance_types';
 
 export interface MaintenanceInput {
@@ -22,13 +16,29 @@ export interface MaintenanceInput {
   detail: string;
 }
 
-/** The first missing input, as its toast, in screen order; null when all is there. Texts are not trimmed. */
-export function maintenanceInputProblem(input: MaintenanceInput): string | null {
-  if (input.date === null || input.date === '') return '请选择维护日期';
-  if (input.cost === '') return '请输入维护费用';
-  if (input.detail === '') return '请输入维护详情';
-  return null;
-}
+type TextKey = 'cost' | 'detail';
+type DateKey = 'maintenanceDate';
+
+/** The rows with a value of the rider's, in screen order (the type row between the date and the cost has none). */
+export const maintenanceRows: ReadonlyArray<FormRowSpec<TextKey, DateKey>> = [
+  {
+    kind: 'date',
+    key: 'maintenanceDate',
+    label: '维护日期',
+    hint: '请选择维护日期',
+    missing: '请选择维护日期',
+  },
+  {
+    kind: 'text',
+    key: 'cost',
+    label: '维护费用',
+    hint: '请输入维修费用',
+    limit: 8,
+    numeric: true,
+    missing: '请输入维护费用',
+  },
+  { kind: 'text', key: 'detail', label: '维护详情', hint: '请输入', limit: 20, missing: '请输入维护详情' },
+];
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
@@ -51,7 +61,9 @@ export function givenEntry(args: RouteArgs | undefined): MaintenanceBean | null 
 }
 
 /** The add-maintenance page: one new entry, inserted behind the reward gate. */
-export class VehicleMaintenanceLogic extends AdBaseController {
+export class VehicleMaintenanceLogic extends VehicleFormLogic<TextKey, DateKey> {
+  readonly rows = maintenanceRows;
+  protected readonly interstitialKey = 'VehicleMaintenanceLogic';
   entry: MaintenanceBean | null = null;
   /** "yyyy-MM-dd", or null while not chosen. */
   maintenanceDate: string | null = null;
@@ -59,33 +71,18 @@ export class VehicleMaintenanceLogic extends AdBaseController {
   isShowDropDown = false;
   cost = '';
   detail = '';
-  private readonly gate = new SaveGate(() => !this.isClosed && !this.route.removed);
 
-  constructor(
-    private readonly route: Route,
-    private readonly dao: () => MaintenanceBeanDao = () => DBUtils._getInstance().daoMaintenanceBeanDao,
-    private readonly navigator: Navigator = nav,
-  ) {
-    super();
-  }
-
-  override onInit(): void {
-    super.onInit();
+  protected fill(): void {
     this.entry = givenEntry(this.route.arguments);
     const type = this.entry?.maintenanceType;
     this.maintenanceType = isMaintenanceType(type) ? type : maintenanceTypes[0];
     this.maintenanceDate = this.entry?.maintenanceDate || null;
     this.cost = this.entry?.distance ?? '';
     this.detail = this.entry?.detail ?? '';
-    AdShowFeed.onlyShowInterstitial({
-      dayShowKey: 'VehicleMaintenanceLogic',
-      saveType: SavePlayedType.onlyOnce,
-    });
   }
 
   updateMaintenanceDate(date: Date): void {
-    this.maintenanceDate = MyDateUtils.formatYmd(date);
-    this.update(['maintenanceDate']);
+    this.pickDate('maintenanceDate', date);
   }
 
   showDropDown(shown: boolean): void {
@@ -102,14 +99,10 @@ export class VehicleMaintenanceLogic extends AdBaseController {
 
   /** The "提交" button: the checks, then the gate, then the insert; taps while one is pending are ignored. */
   async saveToDB(): Promise<void> {
-    if (this.gate.isPending) return;
-    const input: MaintenanceInput = { date: this.maintenanceDate, cost: this.cost, detail: this.detail };
-    const problem = maintenanceInputProblem(input);
-    if (problem) {
-      MyToast.show(problem);
-      return;
-    }
-    this.gate.pass(() => this.insert(input, this.maintenanceType));
+    this.submit(() => {
+      const input: MaintenanceInput = { date: this.maintenanceDate, cost: this.cost, detail: this.detail };
+      this.gate.pass(() => this.insert(input, this.maintenanceType));
+    });
   }
 
   /** Inserts a new row (never a change of the given entry) and closes the page once it is stored. */

@@ -6,18 +6,10 @@ import { UpdateBuilder, useLogic, useUpdate } from '../../../platform/logic/reac
 import type { PageFactory } from '../../../platform/nav/route';
 import { sp, w } from '../../../platform/screen/screen_util';
 import { AddPageFrame } from '../add_page_frame';
-import { DateRow } from '../date_row';
-import { FormRow, TextRow, type TextRowSpec } from '../vehicle_widgets';
+import { FormRows } from '../vehicle_form_rows';
+import { FormRow } from '../vehicle_widgets';
 import { maintenanceTypes } from './maintenance_types';
 import { VehicleMaintenanceLogic } from './vehicle_maintenance_logic';
-
-type TextKey = 'cost' | 'detail';
-
-/** The two typed rows, declared once. */
-const textRows: ReadonlyArray<TextRowSpec<TextKey>> = [
-  { key: 'cost', label: '维护费用', hint: '请输入维修费用', limit: 8, numeric: true },
-  { key: 'detail', label: '维护详情', hint: '请输入', limit: 20 },
-];
 
 /** The type and its arrow; the whole row opens the drop-down. */
 function TypeRow({ logic }: { logic: VehicleMaintenanceLogic }): ReactNode {
@@ -77,18 +69,7 @@ export function VehicleMaintenancePage(): ReactNode {
         </UpdateBuilder>
       }
     >
-      <DateRow
-        logic={logic}
-        id="maintenanceDate"
-        label="维护日期"
-        hint="请选择维护日期"
-        date={() => logic.maintenanceDate}
-        onPicked={(date) => logic.updateMaintenanceDate(date)}
-      />
-      <TypeRow logic={logic} />
-      {textRows.map((row) => (
-        <TextRow key={row.key} logic={logic} row={row} />
-      ))}
+      <FormRows logic={logic} rows={logic.rows} after={{ maintenanceDate: <TypeRow logic={logic} /> }} />
     </AddPageFrame>
   );
 }
