@@ -1,10 +1,11 @@
 import { LogUtil } from '../adbridge/log_util';
 import { assetFile } from '../brick/widget/asset_file';
 import { GlobalConfig, ProductFlavorType } from '../config/global_config';
-import { MethodChannel } from '../platform/host/channel';
+import { HostChannel } from '../platform/host/channel';
+import { nxGlintPluginContract } from '../platform/host/contracts/nx_glint_plugin';
 import { parseJson } from '../utils/json';
 
-const channel = new MethodChannel('nx_glint_plugin');
+const channel = new HostChannel(nxGlintPluginContract);
 let assetText: Promise<string> | undefined;
 
 /** The asset bundle: a text asset is read once and kept. */
@@ -24,7 +25,7 @@ export class NxPlugin {
   static async getProductFlavor(): Promise<ProductFlavorType> {
     let answer = '';
     try {
-      const value = await channel.invokeMethod('getProductFlavor');
+      const value = await channel.invoke('getProductFlavor');
       if (typeof value === 'string') answer = value;
     } catch {
       // a host without the answer changes nothing

@@ -1,5 +1,6 @@
 import { errorText, log } from '../log';
 import { answerLimitMs } from './answer_limits';
+import type { AnswerOf, ArgsOf, Contract, EventOf, FromHost, MethodName } from './contract';
 import { type HostArgs, HostCallError, type HostTransport, unimplementedCode } from './transport';
 
 let transport: HostTransport | undefined;
@@ -116,6 +117,39 @@ export class EventChannel {
         }
       },
     };
+  }
+}
+
+/**
+ * A channel of the app's host through its contract: each method is invoked by its name with its
+ * argument map, and its answer is typed as the contract gives it (to be read, since a device's host
+ * may answer otherwise).
+ */
+export class HostChannel<C extends Contract> {
+  private readonly methods: MethodChannel;
+  private readonly stream: EventChannel | undefined;
+
+  constructor(readonly contract: C) {
+    this.methods = new MethodChannel(contract.channel);
+    this.stream = contract.events === undefined ? undefined : new EventChannel(contract.events);
+  }
+
+  invoke<K extends MethodName<C>>(method: K, ...args: ArgsOf<C, K>): Promise<FromHost<AnswerOf<C, K>>> {
+    return this.methods.invokeMethod(method, args[0] as HostArgs | undefined);
+  }
+
+  /** Hears the channel's events (a channel whose contract names an event stream). */
+  listen(
+    this: HostChannel<C & { readonly events: string }>,
+    onEvent: (event: FromHost<EventOf<C>>) => void,
+  ): EventSubscription {
+    if (!this.stream) throw new Error(`${this.contract.channel} has no event stream`);
+    return this.stream.listen((event) => onEvent(event as FromHost<EventOf<C>>));
+  }
+
+  /** Answers every call the host makes on this channel; null removes the handler. */
+  setMethodCallHandler(handler: ((method: string, args: unknown) => unknown) | null): void {
+    this.methods.setMethodCallHandler(handler);
   }
 }
 
