@@ -1,4 +1,4 @@
-import { fields } from '../platform/host/contract';
+import { fields } from '../platform/host/channel';
 import type { AdbridgeEvent } from '../platform/host/contracts/adbridge';
 
 /** One event of the ad host. */

@@ -1,14 +1,11 @@
-import { type EventSubscription, HostChannel } from '../platform/host/channel';
+import { EventChannel, type EventSubscription, MethodChannel } from '../platform/host/channel';
 import type { AnsweredWith, ArgsOf, FromHost, QuestionOf } from '../platform/host/contract';
-import {
-  type AdbridgeContract,
-  type AdbridgeEvent,
-  adbridgeContract,
-} from '../platform/host/contracts/adbridge';
+import type { AdbridgeContract, AdbridgeEvent } from '../platform/host/contracts/adbridge';
 import { feedViewChannel } from '../platform/host/contracts/feed_view';
 import { log } from '../platform/log';
 
-const adbridge = new HostChannel(adbridgeContract);
+const adbridge = new MethodChannel<AdbridgeContract>('adbridge');
+const events = new EventChannel<AdbridgeContract>('adbridge_event');
 
 /** The host answered, but not with a value of the kind the method gives. */
 export class AdbridgeAnswerError extends Error {
@@ -50,7 +47,7 @@ async function askYesNo(method: YesNoQuestion): Promise<boolean> {
   const rule: { onFailure?: boolean; onMissing?: boolean } = yesNoQuestions[method];
   let answer: FromHost<boolean>;
   try {
-    answer = await adbridge.invoke(method);
+    answer = await adbridge.invokeMethod(method);
   } catch (error) {
     if (rule.onFailure === undefined) throw error;
     return rule.onFailure;
@@ -66,7 +63,7 @@ async function askYesNo(method: YesNoQuestion): Promise<boolean> {
 
 /** A text question: a failed call reaches the caller, a missing answer is "". */
 async function askText(method: QuestionOf<AdbridgeContract, string>): Promise<string> {
-  const answer = await adbridge.invoke(method);
+  const answer = await adbridge.invokeMethod(method);
   if (typeof answer === 'string') return answer;
   if (answer !== null && answer !== undefined)
     log.warn('adbridge', `"${method}" answered no text; taken as ""`);
@@ -78,7 +75,7 @@ async function requireText<K extends AnsweredWith<AdbridgeContract, string>>(
   method: K,
   ...args: ArgsOf<AdbridgeContract, K>
 ): Promise<string> {
-  const answer = await adbridge.invoke(method, ...args);
+  const answer = await adbridge.invokeMethod(method, ...args);
   if (typeof answer !== 'string') throw new AdbridgeAnswerError(method, 'a text', answer);
   return answer;
 }
@@ -88,7 +85,7 @@ async function requestShow<K extends AnsweredWith<AdbridgeContract, boolean>>(
   method: K,
   ...args: ArgsOf<AdbridgeContract, K>
 ): Promise<boolean> {
-  const answer = await adbridge.invoke(method, ...args);
+  const answer = await adbridge.invokeMethod(method, ...args);
   if (typeof answer !== 'boolean') throw new AdbridgeAnswerError(method, 'a yes/no', answer);
   return answer;
 }
@@ -115,7 +112,7 @@ export class Adbridge {
 
   /** The host's map as it came: `ProjectConfig` reads each key (a present key must hold a text). */
   static async getProjectConfig(): Promise<Record<string, unknown>> {
-    const answer = await adbridge.invoke('getProjectConfig');
+    const answer = await adbridge.invokeMethod('getProjectConfig');
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
       throw new AdbridgeAnswerError('getProjectConfig', 'a map', answer);
     }
@@ -146,7 +143,7 @@ export class Adbridge {
   /** Tells the host whether the user is a member ("1" or "0", a text); false when the call fails. */
   static async notifyAdIsMember(isMember: boolean): Promise<boolean> {
     try {
-      const answer = await adbridge.invoke('setIsMember', { isMember: isMember ? '1' : '0' });
+      const answer = await adbridge.invokeMethod('setIsMember', { isMember: isMember ? '1' : '0' });
       if (typeof answer === 'boolean') return answer;
       throw new AdbridgeAnswerError('setIsMember', 'a yes/no', answer);
     } catch (error) {
@@ -198,11 +195,13 @@ export class Adbridge {
 
   /** Opens the channel of one feed ad's view; the answer is not used. */
   static async createChannelAndRegisterPlatformView(adUUID: string): Promise<void> {
-    await adbridge.invoke('createChannelAndRegisterPlatformView', { channelName: feedViewChannel(adUUID) });
+    await adbridge.invokeMethod('createChannelAndRegisterPlatformView', {
+      channelName: feedViewChannel(adUUID),
+    });
   }
 
   /** Subscribes to the host's ad events. */
   static onEventListener(listener: (event: FromHost<AdbridgeEvent>) => void): EventSubscription {
-    return adbridge.listen(listener);
+    return events.listen(listener);
   }
 }

@@ -1,4 +1,5 @@
-import { fields, type HostCallArgs, type HostCallName } from '../platform/host/contract';
+import { fields } from '../platform/host/channel';
+import type { HostCallArgs, HostCallName } from '../platform/host/contract';
 import type { FeedViewContract } from '../platform/host/contracts/feed_view';
 import { stringifyJson } from '../utils/json';
 import { LogUtil } from './log_util';

@@ -1,16 +1,12 @@
-import { HostChannel } from '../platform/host/channel';
-import {
-  type FeedViewChannel,
-  type FeedViewContract,
-  feedViewContract,
-} from '../platform/host/contracts/feed_view';
+import { MethodChannel } from '../platform/host/channel';
+import type { FeedViewChannel, FeedViewContract } from '../platform/host/contracts/feed_view';
 import type { GromoreBaseAdCallback } from './gromore_feed_callback';
 import { LogUtil } from './log_util';
 
 /** The method channel of one ad view, handing the host's calls to the view's callback. */
 export class GromoreMethodChannelHandler {
   private constructor(
-    readonly channel: HostChannel<FeedViewContract>,
+    readonly channel: MethodChannel<FeedViewContract>,
     readonly callback: GromoreBaseAdCallback,
   ) {}
 
@@ -19,7 +15,7 @@ export class GromoreMethodChannelHandler {
     channelName: FeedViewChannel,
     callback: GromoreBaseAdCallback,
   ): GromoreMethodChannelHandler {
-    const channel = new HostChannel(feedViewContract(channelName));
+    const channel = new MethodChannel<FeedViewContract>(channelName);
     const handler = new GromoreMethodChannelHandler(channel, callback);
     handler.channel.setMethodCallHandler((method, args) => {
       callback.exec(method, args);

@@ -1,13 +1,13 @@
-import { HostChannel } from '../platform/host/channel';
-import { type Fields, fields } from '../platform/host/contract';
-import { type AlipayResult, alipayContract } from '../platform/host/contracts/alipay';
+import { fields, MethodChannel } from '../platform/host/channel';
+import type { Fields } from '../platform/host/contract';
+import type { AlipayContract, AlipayResult } from '../platform/host/contracts/alipay';
 
-const channel = new HostChannel(alipayContract);
+const channel = new MethodChannel<AlipayContract>('velomark_alipay');
 
 /** The host's Alipay SDK: pays an order text in the production environment. */
 export class AlipaySdk {
   /** The SDK's result map ({} when the host answers none); rejects when the host fails the call. */
   async pay(orderString: string): Promise<Fields<AlipayResult>> {
-    return fields<AlipayResult>(await channel.invoke('pay', { orderString, env: 'production' }));
+    return fields<AlipayResult>(await channel.invokeMethod('pay', { orderString, env: 'production' }));
   }
 }

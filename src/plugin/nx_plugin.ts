@@ -1,11 +1,11 @@
 import { LogUtil } from '../adbridge/log_util';
 import { assetFile } from '../brick/widget/asset_file';
 import { GlobalConfig, ProductFlavorType } from '../config/global_config';
-import { HostChannel } from '../platform/host/channel';
-import { nxGlintPluginContract } from '../platform/host/contracts/nx_glint_plugin';
+import { MethodChannel } from '../platform/host/channel';
+import type { NxGlintPluginContract } from '../platform/host/contracts/nx_glint_plugin';
 import { parseJson } from '../utils/json';
 
-const channel = new HostChannel(nxGlintPluginContract);
+const channel = new MethodChannel<NxGlintPluginContract>('nx_glint_plugin');
 let assetText: Promise<string> | undefined;
 
 /** The asset bundle: a text asset is read once and kept. */
@@ -25,7 +25,7 @@ export class NxPlugin {
   static async getProductFlavor(): Promise<ProductFlavorType> {
     let answer = '';
     try {
-      const value = await channel.invoke('getProductFlavor');
+      const value = await channel.invokeMethod('getProductFlavor');
       if (typeof value === 'string') answer = value;
     } catch {
       // a host without the answer changes nothing

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindTransport, HostChannel } from './channel';
-import { fields, type SimMethods } from './contract';
-import { type NxGlintPluginContract, nxGlintPluginContract } from './contracts/nx_glint_plugin';
-import { type WechatAuthAnswer, type WechatContract, wechatContract } from './contracts/wechat';
+import { bindTransport, EventChannel, fields, MethodChannel } from './channel';
+import type { SimMethods } from './contract';
+import type { NxGlintPluginContract } from './contracts/nx_glint_plugin';
+import type { WechatAuthAnswer, WechatContract } from './contracts/wechat';
 import { startSimulatedHost } from './sim';
 import type { SimulatedHost } from './sim/simulated_host';
 
@@ -18,9 +18,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('a channel through its contract', () => {
   it('sends the method and its argument map as they are, and hands the answer back', async () => {
-    const wechat = new HostChannel(wechatContract);
-    await expect(wechat.invoke('register', { appId: 'wx-1' })).resolves.toBe(true);
-    await expect(wechat.invoke('isInstalled')).resolves.toBe(true);
+    const wechat = new MethodChannel<WechatContract>('velomark_wechat');
+    await expect(wechat.invokeMethod('register', { appId: 'wx-1' })).resolves.toBe(true);
+    await expect(wechat.invokeMethod('isInstalled')).resolves.toBe(true);
     expect(host.calls('velomark_wechat').map(({ method, args }) => [method, args])).toEqual([
       ['register', { appId: 'wx-1' }],
       ['isInstalled', undefined],
@@ -29,26 +29,31 @@ describe('a channel through its contract', () => {
 
   it('hears the events of its stream', () => {
     const heard: unknown[] = [];
-    new HostChannel(wechatContract).listen((event) => heard.push(fields<WechatAuthAnswer>(event).errCode));
-    host.emitEvent(wechatContract, { type: 'auth', errCode: -2 });
+    new EventChannel<WechatContract>('velomark_wechat_events').listen((event) =>
+      heard.push(fields<WechatAuthAnswer>(event).errCode),
+    );
+    host.emitEvent<WechatContract>('velomark_wechat_events', { type: 'auth', errCode: -2 });
     host.emit('velomark_wechat_events', 'not a map');
     expect(heard).toEqual([-2, undefined]);
   });
 });
 
 describe('what the compiler holds both sides to', () => {
-  it('a method, an argument or an answer outside the contract does not compile on the app side', async () => {
-    const wechat = new HostChannel(wechatContract);
+  it('a channel name, method, argument or answer outside the contract does not compile on the app side', async () => {
+    // @ts-expect-error: the channel is "velomark_wechat"
+    new MethodChannel<WechatContract>('velomark_wechats');
+    const wechat = new MethodChannel<WechatContract>('velomark_wechat');
     // @ts-expect-error: no such method
-    await expect(wechat.invoke('sendAuthorisation', { scope: 's', state: 's' })).rejects.toMatchObject({
+    await expect(wechat.invokeMethod('sendAuthorisation', { scope: 's', state: 's' })).rejects.toMatchObject({
       code: 'UNIMPLEMENTED',
     });
     // @ts-expect-error: the argument is "appId"
-    await wechat.invoke('register', { id: 'wx-1' });
+    await wechat.invokeMethod('register', { id: 'wx-1' });
     // @ts-expect-error: "register" takes its argument map
-    await wechat.invoke('register');
+    await wechat.invokeMethod('register');
+    const plugin = new MethodChannel<NxGlintPluginContract>('nx_glint_plugin');
     // @ts-expect-error: the answer is to be read before use, not taken as a text
-    const flavour: string = await new HostChannel(nxGlintPluginContract).invoke('getProductFlavor');
+    const flavour: string = await plugin.invokeMethod('getProductFlavor');
     expect(flavour).toBe('quenlow');
   });
 

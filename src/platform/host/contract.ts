@@ -1,8 +1,10 @@
-// The typed face of a host channel. A contract names the channel (and its event stream) and declares,
-// as types only, each method the app calls with its argument map and answer, each event, and each
-// call the host makes on it. The app's clients call through `HostChannel`; the simulated host's
-// services implement `SimMethods` of the same contract; a renamed method or argument on either side
-// fails to compile. Nothing here changes what travels: names, keys and values stay as they were.
+// The typed face of a host channel. A contract, types only, names the channel and its event stream
+// and declares each method the app calls with its argument map and answer, its events, and the calls
+// the host makes on it. The app's clients call through `MethodChannel<Contract>` and
+// `EventChannel<Contract>`; the simulated host's services implement `SimMethods` of the same
+// contract; a renamed method or argument on either side fails to compile. Nothing here changes what
+// travels: names, keys and values stay as they were.
+import type { HostArgs } from './transport';
 
 /** A method of a channel: its argument map (none when it takes no arguments) to the host's answer. */
 type Method = (...args: never[]) => unknown;
@@ -19,22 +21,22 @@ export interface ContractTypes {
 /** A part a contract leaves out: no methods, no host calls. */
 type Nothing = Record<never, never>;
 
+/**
+ * A channel's contract: `interface XContract extends Contract<{ methods: {...}; event: ... }>` with
+ * its `channel` (and `events`) names as literal types.
+ */
 export interface Contract<T extends ContractTypes = ContractTypes> {
   readonly channel: string;
   /** The channel of its event stream, when it has one. */
   readonly events?: string;
-  /** Types only; never present at run time. */
+  /** The declared parts; a type only, never a value. */
   readonly _types?: T;
 }
 
-/**
- * Declares a contract: the names are the values given, the methods, event and host calls the type
- * argument (each part it has): `contract<{ methods: {...}; event: ... }>()({ channel: '...' })`.
- */
-export function contract<T extends ContractTypes>() {
-  return <const N extends { readonly channel: string; readonly events?: string }>(
-    names: N,
-  ): N & Contract<T> => names;
+/** A channel known only by its name (a test's, a person's): any method, argument map and answer. */
+export interface AnyContract
+  extends Contract<{ methods: Record<string, (args?: HostArgs) => unknown>; event: unknown }> {
+  readonly events: string;
 }
 
 type TypesOf<C extends Contract> = NonNullable<C['_types']>;
@@ -84,11 +86,6 @@ type KeysOf<T> = T extends object ? keyof T : never;
 
 /** The fields of a map from the host, under the contract's keys, each still to be read. */
 export type Fields<T> = { readonly [K in KeysOf<T> & string]?: unknown };
-
-/** The fields of what the host sent as a `T`; none when it sent no map. */
-export function fields<T = never>(value: unknown): Fields<T> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields<T>) : {};
-}
 
 /**
  * A simulated service's side of a contract: one handler per method, given the method's argument map

@@ -1,14 +1,13 @@
-import { type EventSubscription, HostChannel } from './channel';
-import { fields } from './contract';
-import {
-  type LifecycleState,
-  type NativeHttpReply,
-  type NativeHttpRequest,
-  type Orientation,
-  type PackageInfo,
-  type PlatformEvent,
-  platformContract,
-  type SystemUiStyle,
+import { EventChannel, type EventSubscription, fields, MethodChannel } from './channel';
+import type {
+  LifecycleState,
+  NativeHttpReply,
+  NativeHttpRequest,
+  Orientation,
+  PackageInfo,
+  PlatformContract,
+  PlatformEvent,
+  SystemUiStyle,
 } from './contracts/platform';
 
 export type {
@@ -20,7 +19,8 @@ export type {
   SystemUiStyle,
 } from './contracts/platform';
 
-const channel = new HostChannel(platformContract);
+const channel = new MethodChannel<PlatformContract>('velomark_platform');
+const events = new EventChannel<PlatformContract>('velomark_platform_events');
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -33,7 +33,7 @@ export const PlatformServices = {
    */
   async httpRequest(request: NativeHttpRequest): Promise<NativeHttpReply> {
     const answer = fields<NativeHttpReply>(
-      await channel.invoke('httpRequest', {
+      await channel.invokeMethod('httpRequest', {
         method: request.method,
         url: request.url,
         headers: request.headers.map(([name, value]) => [name, value]),
@@ -45,7 +45,7 @@ export const PlatformServices = {
   },
 
   async packageInfo(): Promise<PackageInfo> {
-    const answer = fields<PackageInfo>(await channel.invoke('getPackageInfo'));
+    const answer = fields<PackageInfo>(await channel.invokeMethod('getPackageInfo'));
     return {
       appName: text(answer.appName),
       packageName: text(answer.packageName),
@@ -56,40 +56,40 @@ export const PlatformServices = {
 
   /** Leaves the app (the process ends on a device). */
   async exitApp(code = 0): Promise<void> {
-    await channel.invoke('exitApp', { code });
+    await channel.invokeMethod('exitApp', { code });
   },
 
   /** Resolves once the platform has taken the text; rejects when it refused it. */
   async setClipboard(value: string): Promise<void> {
-    await channel.invoke('setClipboard', { text: value });
+    await channel.invokeMethod('setClipboard', { text: value });
   },
 
   /** A stable identifier of this device, "" when the platform gives none. */
   async deviceId(): Promise<string> {
-    return text(await channel.invoke('getDeviceId'));
+    return text(await channel.invokeMethod('getDeviceId'));
   },
 
   /** The app's external storage directory, or "" when the platform has none. */
   async externalStoragePath(): Promise<string> {
-    return text(await channel.invoke('getExternalStoragePath'));
+    return text(await channel.invokeMethod('getExternalStoragePath'));
   },
 
   async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
-    await channel.invoke('setPreferredOrientations', { orientations: [...orientations] });
+    await channel.invokeMethod('setPreferredOrientations', { orientations: [...orientations] });
   },
 
   async setSystemUiStyle(style: SystemUiStyle): Promise<void> {
-    await channel.invoke('setSystemUIOverlayStyle', { ...style });
+    await channel.invokeMethod('setSystemUIOverlayStyle', { ...style });
   },
 
   onBackKey(handler: () => void): EventSubscription {
-    return channel.listen((event) => {
+    return events.listen((event) => {
       if (fields<PlatformEvent>(event).type === 'back') handler();
     });
   },
 
   onLifecycle(handler: (state: LifecycleState) => void): EventSubscription {
-    return channel.listen((event) => {
+    return events.listen((event) => {
       const { type, state } = fields<PlatformEvent>(event);
       if (type === 'lifecycle' && typeof state === 'string') handler(state as LifecycleState);
     });

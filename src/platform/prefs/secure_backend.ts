@@ -2,16 +2,18 @@
 // browser, which has none, AES-GCM ciphertext under a non-extractable WebCrypto key.
 import { Preferences } from '@capacitor/preferences';
 import { isSimulatedHost } from '../host/bind';
-import { HostChannel } from '../host/channel';
-import { secureStoreContract } from '../host/contracts/secure_store';
+import { MethodChannel } from '../host/channel';
+import type { SecureStoreContract } from '../host/contracts/secure_store';
 import { log } from '../log';
 import type { PrefsBackend } from './backend';
 
 /** The device side: "getAll" answers a map of key to text; "set" and "remove" change one key. */
-export function channelSecureBackend(channel = new HostChannel(secureStoreContract)): PrefsBackend {
+export function channelSecureBackend(
+  channel = new MethodChannel<SecureStoreContract>('velomark_secure_store'),
+): PrefsBackend {
   return {
     async readAll() {
-      const answer = await channel.invoke('getAll');
+      const answer = await channel.invokeMethod('getAll');
       const all = new Map<string, string>();
       if (answer === null || answer === undefined) return all;
       if (typeof answer !== 'object' || Array.isArray(answer))
@@ -20,10 +22,10 @@ export function channelSecureBackend(channel = new HostChannel(secureStoreContra
       return all;
     },
     async set(key, value) {
-      await channel.invoke('set', { key, value });
+      await channel.invokeMethod('set', { key, value });
     },
     async remove(key) {
-      await channel.invoke('remove', { key });
+      await channel.invokeMethod('remove', { key });
     },
   };
 }

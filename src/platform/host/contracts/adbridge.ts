@@ -1,4 +1,4 @@
-import { contract } from '../contract';
+import type { Contract } from '../contract';
 import type { FeedViewChannel } from './feed_view';
 
 /** The ad types the host names in its events. */
@@ -39,44 +39,46 @@ export interface SplashAdArgs {
 export type ProjectConfigMap = Readonly<Record<string, string>>;
 
 /** The native ad host: its SDK start, questions, ad requests, and the events of each ad. */
-export const adbridgeContract = contract<{
-  methods: {
-    /** Starts the SDK; "showYinSi" puts the consent dialog first, "startover" goes on. */
-    initAd(args: {
-      channel: string;
-      realChannel: string;
-      version: string;
-      isAgreement: boolean;
-      userId: '';
-    }): string;
-    getProjectConfig(): ProjectConfigMap;
-    acceptedAgreementForSplash(args: { isAgreement: true }): string;
-    /** Whether the ad will show; its events follow. */
-    showSplashAd(args: SplashAdArgs): boolean;
-    showInterstitialAd(args: { adUUID: string }): boolean;
-    showRewardVideoAd(args: {
-      adUUID: string;
-      forceShowBlackAd: false;
-      isShowErrorToast: false;
-      isShowBusinessId: true;
-    }): boolean;
-    /** "1" for a member, "0" otherwise: a text. */
-    setIsMember(args: { isMember: '1' | '0' }): boolean;
-    isOnlySplashAd(): boolean;
-    isOpenPay(): boolean;
-    isAscribeUser(): boolean;
-    isBlack(): boolean;
-    /** Whether the app is coming back from the background. */
-    isBackground(): boolean;
-    getOAID(): string;
-    getModel(): string;
-    getRealChannel(): string;
-    getVariableChannel(): string;
-    getBusinessId(): string;
-    /** Opens the channel of one feed ad's view (see the feed-view contract); the answer is not used. */
-    createChannelAndRegisterPlatformView(args: { channelName: FeedViewChannel }): null;
-  };
-  event: AdbridgeEvent;
-}>()({ channel: 'adbridge', events: 'adbridge_event' });
-
-export type AdbridgeContract = typeof adbridgeContract;
+export interface AdbridgeContract
+  extends Contract<{
+    methods: {
+      /** Starts the SDK; "showYinSi" puts the consent dialog first, "startover" goes on. */
+      initAd(args: {
+        channel: string;
+        realChannel: string;
+        version: string;
+        isAgreement: boolean;
+        userId: '';
+      }): string;
+      getProjectConfig(): ProjectConfigMap;
+      acceptedAgreementForSplash(args: { isAgreement: true }): string;
+      /** Whether the ad will show; its events follow. */
+      showSplashAd(args: SplashAdArgs): boolean;
+      showInterstitialAd(args: { adUUID: string }): boolean;
+      showRewardVideoAd(args: {
+        adUUID: string;
+        forceShowBlackAd: false;
+        isShowErrorToast: false;
+        isShowBusinessId: true;
+      }): boolean;
+      /** "1" for a member, "0" otherwise: a text. */
+      setIsMember(args: { isMember: '1' | '0' }): boolean;
+      isOnlySplashAd(): boolean;
+      isOpenPay(): boolean;
+      isAscribeUser(): boolean;
+      isBlack(): boolean;
+      /** Whether the app is coming back from the background. */
+      isBackground(): boolean;
+      getOAID(): string;
+      getModel(): string;
+      getRealChannel(): string;
+      getVariableChannel(): string;
+      getBusinessId(): string;
+      /** Opens the channel of one feed ad's view (see the feed-view contract); the answer is not used. */
+      createChannelAndRegisterPlatformView(args: { channelName: FeedViewChannel }): null;
+    };
+    event: AdbridgeEvent;
+  }> {
+  readonly channel: 'adbridge';
+  readonly events: 'adbridge_event';
+}

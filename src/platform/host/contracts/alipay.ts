@@ -1,4 +1,4 @@
-import { contract } from '../contract';
+import type { Contract } from '../contract';
 
 /** The Alipay SDK's result; "resultStatus" "9000" is a payment made. */
 export interface AlipayResult {
@@ -8,10 +8,11 @@ export interface AlipayResult {
 }
 
 /** The host's Alipay SDK: pays an order text in the production environment. */
-export const alipayContract = contract<{
-  methods: {
-    pay(args: { orderString: string; env: 'production' }): AlipayResult;
-  };
-}>()({ channel: 'velomark_alipay' });
-
-export type AlipayContract = typeof alipayContract;
+export interface AlipayContract
+  extends Contract<{
+    methods: {
+      pay(args: { orderString: string; env: 'production' }): AlipayResult;
+    };
+  }> {
+  readonly channel: 'velomark_alipay';
+}

@@ -14,28 +14,26 @@ export interface FeedViewParams {
  * The channel of one feed ad's native view, "feedChannel" + request id: only the host calls on it,
  * to report on its ad; the app answers each call with nothing.
  */
-export type FeedViewContract = { readonly channel: FeedViewChannel } & Contract<{
-  hostCalls: {
-    onAdClick(): void;
-    onAdShow(): void;
-    onRenderFail(): void;
-    /** The rendered ad's height in logical pixels. */
-    onRenderSuccess(args: { height: number }): void;
-    onSelected(): void;
-    onCancel(): void;
-    onShow(): void;
-    onAdTerminate(): void;
-  };
-}>;
+export interface FeedViewContract
+  extends Contract<{
+    hostCalls: {
+      onAdClick(): void;
+      onAdShow(): void;
+      onRenderFail(): void;
+      /** The rendered ad's height in logical pixels. */
+      onRenderSuccess(args: { height: number }): void;
+      onSelected(): void;
+      onCancel(): void;
+      onShow(): void;
+      onAdTerminate(): void;
+    };
+  }> {
+  readonly channel: FeedViewChannel;
+}
 
 export type FeedViewChannel = `feedChannel${string}`;
 
 /** The view type and channel name of the feed ad of one request id. */
 export function feedViewChannel(adUUID: string): FeedViewChannel {
   return `${feedViewPrefix}${adUUID}`;
-}
-
-/** The contract of the feed ad view of one channel name. */
-export function feedViewContract(channel: FeedViewChannel): FeedViewContract {
-  return { channel };
 }

@@ -1,10 +1,11 @@
-import { contract } from '../contract';
+import type { Contract } from '../contract';
 
 /** The product's own host bridge: the flavour question; the host's calls on it are answered with nothing. */
-export const nxGlintPluginContract = contract<{
-  methods: {
-    getProductFlavor(): string;
-  };
-}>()({ channel: 'nx_glint_plugin' });
-
-export type NxGlintPluginContract = typeof nxGlintPluginContract;
+export interface NxGlintPluginContract
+  extends Contract<{
+    methods: {
+      getProductFlavor(): string;
+    };
+  }> {
+  readonly channel: 'nx_glint_plugin';
+}

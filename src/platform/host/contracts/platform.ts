@@ -1,4 +1,4 @@
-import { contract } from '../contract';
+import type { Contract } from '../contract';
 
 /** The app's own package, as the platform reports it. */
 export interface PackageInfo {
@@ -36,19 +36,21 @@ export type PlatformEvent =
   { readonly type: 'back' } | { readonly type: 'lifecycle'; readonly state: LifecycleState };
 
 /** The platform services the shell gives every app (not the maker's channels). */
-export const platformContract = contract<{
-  methods: {
-    httpRequest(args: NativeHttpRequest): NativeHttpReply;
-    getPackageInfo(): PackageInfo;
-    exitApp(args: { code: number }): null;
-    setClipboard(args: { text: string }): null;
-    /** A stable identifier of this device. */
-    getDeviceId(): string;
-    getExternalStoragePath(): string;
-    setPreferredOrientations(args: { orientations: Orientation[] }): null;
-    setSystemUIOverlayStyle(args: SystemUiStyle): null;
-  };
-  event: PlatformEvent;
-}>()({ channel: 'velomark_platform', events: 'velomark_platform_events' });
-
-export type PlatformContract = typeof platformContract;
+export interface PlatformContract
+  extends Contract<{
+    methods: {
+      httpRequest(args: NativeHttpRequest): NativeHttpReply;
+      getPackageInfo(): PackageInfo;
+      exitApp(args: { code: number }): null;
+      setClipboard(args: { text: string }): null;
+      /** A stable identifier of this device. */
+      getDeviceId(): string;
+      getExternalStoragePath(): string;
+      setPreferredOrientations(args: { orientations: Orientation[] }): null;
+      setSystemUIOverlayStyle(args: SystemUiStyle): null;
+    };
+    event: PlatformEvent;
+  }> {
+  readonly channel: 'velomark_platform';
+  readonly events: 'velomark_platform_events';
+}

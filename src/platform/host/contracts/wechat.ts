@@ -1,4 +1,4 @@
-import { contract } from '../contract';
+import type { Contract } from '../contract';
 
 /** An authorisation answer of the WeChat SDK: error code 0 (with a one-time code) is a success. */
 export interface WechatAuthAnswer {
@@ -9,14 +9,16 @@ export interface WechatAuthAnswer {
 }
 
 /** The host's WeChat SDK: registration, the installed test and the login authorisation. */
-export const wechatContract = contract<{
-  methods: {
-    register(args: { appId: string }): boolean;
-    isInstalled(): boolean;
-    /** Asks for an authorisation; its answer comes on the event stream. */
-    sendAuth(args: { scope: string; state: string }): boolean;
-  };
-  event: WechatAuthAnswer;
-}>()({ channel: 'velomark_wechat', events: 'velomark_wechat_events' });
-
-export type WechatContract = typeof wechatContract;
+export interface WechatContract
+  extends Contract<{
+    methods: {
+      register(args: { appId: string }): boolean;
+      isInstalled(): boolean;
+      /** Asks for an authorisation; its answer comes on the event stream. */
+      sendAuth(args: { scope: string; state: string }): boolean;
+    };
+    event: WechatAuthAnswer;
+  }> {
+  readonly channel: 'velomark_wechat';
+  readonly events: 'velomark_wechat_events';
+}

@@ -1,12 +1,7 @@
-import { type ArgsOf, fields, type MethodName, type SimMethods } from '../contract';
-import {
-  type AdAction,
-  type AdbridgeContract,
-  type AdType,
-  adbridgeContract,
-  type ProjectConfigMap,
-} from '../contracts/adbridge';
-import { type PlatformEvent, platformContract } from '../contracts/platform';
+import { fields } from '../channel';
+import type { ArgsOf, MethodName, SimMethods } from '../contract';
+import type { AdAction, AdbridgeContract, AdType, ProjectConfigMap } from '../contracts/adbridge';
+import type { PlatformContract, PlatformEvent } from '../contracts/platform';
 import { type HostArgs, HostCallError } from '../transport';
 import { type AdOverlay, showAdOverlay } from './ad_overlay';
 import { createSimFeedView, isFeedView } from './feed_ad_view';
@@ -59,7 +54,6 @@ function pageBase(): string {
  * the field.
  */
 export class SimAdbridgeService extends SimChannelBase<'adbridge'> {
-  readonly contract = adbridgeContract;
   /** The membership the app last told, "1" or "0". */
   member = '';
   private cameFromBackground = false;
@@ -69,7 +63,7 @@ export class SimAdbridgeService extends SimChannelBase<'adbridge'> {
 
   constructor(private readonly host: SimulatedHost) {
     super('adbridge');
-    host.listen(platformContract.events, (event) => {
+    host.listen('velomark_platform_events' satisfies PlatformContract['events'], (event) => {
       const { type, state } = fields<PlatformEvent>(event);
       if (type === 'lifecycle' && state === 'paused') this.cameFromBackground = true;
     });
@@ -130,9 +124,9 @@ export class SimAdbridgeService extends SimChannelBase<'adbridge'> {
 
   private emit(kind: SimAdKind, action: AdAction, adUUID: string): void {
     const event = { action, adUUID, adType: adTypes[kind], argument: {} };
-    this.host.emitEvent(this.contract, event);
+    this.host.emitEvent<AdbridgeContract>('adbridge_event', event);
     if (this.settings.strayEvents.has(kind))
-      this.host.emitEvent(this.contract, { ...event, adUUID: `stray-${adUUID}` });
+      this.host.emitEvent<AdbridgeContract>('adbridge_event', { ...event, adUUID: `stray-${adUUID}` });
   }
 
   private emitClose(kind: SimAdKind, adUUID: string): void {

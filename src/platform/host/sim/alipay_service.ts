@@ -1,7 +1,7 @@
 // The cashier tells the backend stand-in that an order was paid, as a payment provider does.
 import { paymentNotifyPath } from '../../../../server/paths';
 import type { SimMethods } from '../contract';
-import { type AlipayContract, type AlipayResult, alipayContract } from '../contracts/alipay';
+import type { AlipayContract, AlipayResult } from '../contracts/alipay';
 import { HostCallError } from '../transport';
 import { showHostSheet } from './host_screen';
 import { SimChannelBase } from './service';
@@ -40,8 +40,6 @@ async function notifyPaid(outTradeNo: string): Promise<boolean> {
  * answers at once instead.
  */
 export class SimAlipayService extends SimChannelBase<'velomark_alipay'> {
-  readonly contract = alipayContract;
-
   constructor(private readonly host: SimulatedHost) {
     super('velomark_alipay');
   }

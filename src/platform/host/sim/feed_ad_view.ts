@@ -1,9 +1,9 @@
-import { fields, type HostCallArgs, type HostCallName } from '../contract';
+import { fields } from '../channel';
+import type { HostCallArgs, HostCallName } from '../contract';
 import {
   type FeedViewChannel,
   type FeedViewContract,
   type FeedViewParams,
-  feedViewContract,
   feedViewPrefix,
 } from '../contracts/feed_view';
 import type { HostArgs, NativeViewHandle } from '../transport';
@@ -38,13 +38,12 @@ export function createSimFeedView(
   settings: FeedSettings,
 ): NativeViewHandle {
   const timers: Array<ReturnType<typeof setTimeout>> = [];
-  const channel = feedViewContract(viewType);
   const { adUUID, width } = fields<FeedViewParams>(params);
   const report = <K extends HostCallName<FeedViewContract>>(
     method: K,
     ...args: HostCallArgs<FeedViewContract, K>
   ) => {
-    host.callAppWith(channel, method, ...args).catch((error: unknown) => {
+    host.callAppWith<FeedViewContract, K>(viewType, method, ...args).catch((error: unknown) => {
       console.warn(`[sim adbridge] ${viewType} ${method} not taken: ${String(error)}`);
     });
   };

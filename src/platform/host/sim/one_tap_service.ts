@@ -1,5 +1,5 @@
 import type { ArgsOf, SimMethods } from '../contract';
-import { type OneTapContract, type OneTapSdkEvent, oneTapContract } from '../contracts/one_tap';
+import type { OneTapContract, OneTapSdkEvent } from '../contracts/one_tap';
 import { HostCallError } from '../transport';
 import type { HostScreen } from './host_screen';
 import { showOneTapPage } from './one_tap_page';
@@ -12,7 +12,6 @@ import type { SimulatedHost } from './simulated_host';
  * (`simSettings.velomark_one_tap`) make it unavailable, fail, or slow.
  */
 export class SimOneTapService extends SimChannelBase<'velomark_one_tap'> {
-  readonly contract = oneTapContract;
   private config: Record<string, unknown> | undefined;
   private page: { screen: HostScreen; releaseBack: () => void } | undefined;
 
@@ -43,7 +42,7 @@ export class SimOneTapService extends SimChannelBase<'velomark_one_tap'> {
 
   private send(resultCode: string, msg = '', token?: string): void {
     const event: OneTapSdkEvent = token === undefined ? { resultCode, msg } : { resultCode, msg, token };
-    this.host.emitEvent(this.contract, event);
+    this.host.emitEvent<OneTapContract>('velomark_one_tap_events', event);
   }
 
   private init(args: ArgsOf<OneTapContract, 'init'>[0]): boolean {

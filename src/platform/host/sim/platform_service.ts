@@ -1,5 +1,5 @@
 import type { SimMethods } from '../contract';
-import { type PlatformContract, type PlatformEvent, platformContract } from '../contracts/platform';
+import type { PlatformContract, PlatformEvent } from '../contracts/platform';
 import { HostCallError } from '../transport';
 import type { SimAdbridgeService } from './adbridge_service';
 import { showClosedScreen } from './closed_screen';
@@ -8,7 +8,6 @@ import type { SimulatedHost } from './simulated_host';
 
 /** The platform services of a phone: package, clipboard, storage, screen, back key, life cycle. */
 export class SimPlatformService extends SimChannelBase<'velomark_platform'> {
-  readonly contract = platformContract;
   clipboard = '';
   exited = false;
 
@@ -59,7 +58,7 @@ export class SimPlatformService extends SimChannelBase<'velomark_platform'> {
   }
 
   private send(event: PlatformEvent): void {
-    this.host.emitEvent(this.contract, event);
+    this.host.emitEvent<PlatformContract>('velomark_platform_events', event);
   }
 
   back(): void {

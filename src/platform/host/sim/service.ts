@@ -9,15 +9,16 @@ import type { HostArgs, NativeViewHandle } from '../transport';
 import { initialSettings, type SettingName, type SettingsOf, type SimChannel, settingOf } from './settings';
 import type { SimulatedHost } from './simulated_host';
 
-/** The contract each simulated channel answers. */
-export interface SimContracts {
-  nx_glint_plugin: NxGlintPluginContract;
-  velomark_platform: PlatformContract;
-  adbridge: AdbridgeContract;
-  velomark_wechat: WechatContract;
-  velomark_alipay: AlipayContract;
-  velomark_one_tap: OneTapContract;
-}
+/** The contracts the simulated host answers, by channel name. */
+export type SimContracts = {
+  [C in
+    | NxGlintPluginContract
+    | PlatformContract
+    | AdbridgeContract
+    | WechatContract
+    | AlipayContract
+    | OneTapContract as C['channel']]: C;
+};
 
 /** What a setting or a scripted answer of a simulated channel is named: a setting, else a method. */
 export type SimName<C extends SimChannel> = SettingName<C> | MethodName<SimContracts[C]>;
@@ -31,7 +32,7 @@ export type Known<Names extends string, N extends string> = N & (string extends 
 
 /** One service of the simulated host, answering the methods of one channel's contract. */
 export interface SimService<C extends Contract = Contract> {
-  readonly contract: C;
+  readonly channel: C['channel'];
   /** One handler per method; a handler throws `HostCallError` to fail the call. */
   readonly methods: SimMethods<C>;
   /** Its settings as declared for its channel (`simSettings`). */
@@ -42,11 +43,10 @@ export interface SimService<C extends Contract = Contract> {
 
 /** A simulated channel's service: its contract's methods, and its settings, changed by name. */
 export abstract class SimChannelBase<C extends SimChannel> implements SimService<SimContracts[C]> {
-  abstract readonly contract: SimContracts[C];
   abstract readonly methods: SimMethods<SimContracts[C]>;
   readonly settings: SettingsOf<C>;
 
-  constructor(private readonly channel: C) {
+  constructor(readonly channel: C) {
     this.settings = initialSettings(channel);
   }
 

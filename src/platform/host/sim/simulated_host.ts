@@ -45,7 +45,7 @@ export class SimulatedHost implements HostTransport {
   private readonly backTakers: Array<() => void> = [];
 
   addService<C extends Contract>(service: SimService<C>): void {
-    this.services.set(service.contract.channel, service);
+    this.services.set(service.channel, service);
   }
 
   service<T extends SimService>(channel: string): T | undefined {
@@ -123,9 +123,9 @@ export class SimulatedHost implements HostTransport {
     for (const listener of [...(this.streams.get(channel) ?? [])]) listener(copy(event));
   }
 
-  /** Sends one event of a contract's event stream. */
-  emitEvent<C extends Contract & { readonly events: string }>(contract: C, event: EventOf<C>): void {
-    this.emit(contract.events, event);
+  /** Sends one event of a contract's event stream: `emitEvent<XContract>(its events' name, event)`. */
+  emitEvent<C extends Contract>(events: NonNullable<C['events']>, event: EventOf<C>): void {
+    this.emit(events, event);
   }
 
   isListening(channel: string): boolean {
@@ -138,13 +138,13 @@ export class SimulatedHost implements HostTransport {
     return this.dispatcher(channel, method, copy(args));
   }
 
-  /** One of the calls a contract lets the host make to the app. */
+  /** One of the calls a contract lets the host make to the app on a channel of that contract. */
   callAppWith<C extends Contract, K extends HostCallName<C>>(
-    contract: C,
+    channel: C['channel'],
     method: K,
     ...args: HostCallArgs<C, K>
   ): Promise<unknown> {
-    return this.callApp(contract.channel, method, args[0]);
+    return this.callApp(channel, method, args[0]);
   }
 
   invoke(channel: string, method: string, args: HostArgs | undefined): Promise<unknown> {

@@ -1,5 +1,5 @@
 import type { ArgsOf, SimMethods } from '../contract';
-import { type WechatAuthAnswer, type WechatContract, wechatContract } from '../contracts/wechat';
+import type { WechatAuthAnswer, WechatContract } from '../contracts/wechat';
 import { HostCallError } from '../transport';
 import { showHostSheet } from './host_screen';
 import { SimChannelBase } from './service';
@@ -11,7 +11,6 @@ import type { SimulatedHost } from './simulated_host';
  * its settings (`simSettings.velomark_wechat`) say.
  */
 export class SimWechatService extends SimChannelBase<'velomark_wechat'> {
-  readonly contract = wechatContract;
   appId = '';
 
   constructor(private readonly host: SimulatedHost) {
@@ -66,6 +65,7 @@ export class SimWechatService extends SimChannelBase<'velomark_wechat'> {
     };
     const event = answers[auth];
     if (!event) return;
-    for (let sent = 0; sent < this.settings.repeat; sent += 1) this.host.emitEvent(this.contract, event);
+    for (let sent = 0; sent < this.settings.repeat; sent += 1)
+      this.host.emitEvent<WechatContract>('velomark_wechat_events', event);
   }
 }
