@@ -28,7 +28,11 @@ export type SimName<C extends SimChannel> = SettingName<C> | MethodName<SimContr
  * a name only known at run time (a plain string, from a table or a page's address) is checked when
  * it is used, and reported then.
  */
-export type Known<Names extends string, N extends string> = N & (string extends N ? unknown : Names);
+export type Known<Names extends string, N extends string> = string extends N
+  ? N
+  : N extends Names
+    ? N
+    : Names;
 
 /** One service of the simulated host, answering the methods of one channel's contract. */
 export interface SimService<C extends Contract = Contract> {
