@@ -7,7 +7,7 @@ import type { SimContracts } from './service';
 /** The full-screen ads the simulated host shows. */
 export type SimAdKind = 'splash' | 'interstitial' | 'reward';
 
-export const adKinds: readonly SimAdKind[] = ['splash', 'interstitial', 'reward'];
+const adKinds: readonly SimAdKind[] = ['splash', 'interstitial', 'reward'];
 
 /** How the simulated WeChat answers an authorisation: a person decides ("ask"), or it answers at once. */
 export type SimWechatAuth = 'ask' | 'allow' | 'deny' | 'cancel' | 'noCode' | 'silent';
