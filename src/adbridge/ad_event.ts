@@ -1,3 +1,6 @@
+import { fields } from '../platform/host/channel';
+import type { AdbridgeEvent } from '../platform/host/contracts/adbridge';
+
 /** One event of the ad host. */
 export class AdEvent {
   constructor(
@@ -12,8 +15,7 @@ export class AdEvent {
    * "argument". A missing request id reads as "".
    */
   static fromJson(value: unknown): AdEvent | null {
-    if (!isMap(value)) return null;
-    const { adUUID, adType, action, argument } = value;
+    const { adUUID, adType, action, argument } = fields<AdbridgeEvent>(value);
     if (typeof adType !== 'string' || typeof action !== 'string' || !isMap(argument)) return null;
     return new AdEvent(typeof adUUID === 'string' ? adUUID : '', adType, action, argument);
   }

@@ -107,12 +107,9 @@ describe('Adbridge answers and fallbacks', () => {
   });
 
   it('takes a host without a handler for only-splash mode as only-splash, and one without the payment switch as off', async () => {
-    t.host.addService({
-      channel: 'adbridge',
-      handle: () => {
-        throw new Error('no handler');
-      },
-    });
+    const missing = { error: 'no handler', code: 'UNIMPLEMENTED' };
+    t.host.configure('adbridge', 'isOnlySplashAd', missing);
+    t.host.configure('adbridge', 'isOpenPay', missing);
     await expect(Adbridge.isOnlySplashAd()).resolves.toBe(true);
     await expect(Adbridge.isOpenPay()).resolves.toBe(false);
   });

@@ -1,8 +1,11 @@
 import { EventChannel, type EventSubscription, MethodChannel } from '../platform/host/channel';
+import type { AnsweredWith, ArgsOf, FromHost, QuestionOf } from '../platform/host/contract';
+import type { AdbridgeContract, AdbridgeEvent } from '../platform/host/contracts/adbridge';
+import { feedViewChannel } from '../platform/host/contracts/feed_view';
 import { log } from '../platform/log';
 
-export const adbridgeChannel = new MethodChannel('adbridge');
-export const adbridgeEventChannel = new EventChannel('adbridge_event');
+const adbridge = new MethodChannel<AdbridgeContract>('adbridge');
+const events = new EventChannel<AdbridgeContract>('adbridge_event');
 
 /** The host answered, but not with a value of the kind the method gives. */
 export class AdbridgeAnswerError extends Error {
@@ -34,15 +37,17 @@ const yesNoQuestions = {
   isAscribeUser: { onFailure: false },
   isBlack: { onFailure: false },
   isBackground: { onMissing: false },
-} as const satisfies Record<string, { onFailure?: boolean; onMissing?: boolean }>;
+} as const satisfies Partial<
+  Record<QuestionOf<AdbridgeContract, boolean>, { onFailure?: boolean; onMissing?: boolean }>
+>;
 
 type YesNoQuestion = keyof typeof yesNoQuestions;
 
 async function askYesNo(method: YesNoQuestion): Promise<boolean> {
   const rule: { onFailure?: boolean; onMissing?: boolean } = yesNoQuestions[method];
-  let answer: unknown;
+  let answer: FromHost<boolean>;
   try {
-    answer = await adbridgeChannel.invokeMethod(method);
+    answer = await adbridge.invokeMethod(method);
   } catch (error) {
     if (rule.onFailure === undefined) throw error;
     return rule.onFailure;
@@ -57,8 +62,8 @@ async function askYesNo(method: YesNoQuestion): Promise<boolean> {
 }
 
 /** A text question: a failed call reaches the caller, a missing answer is "". */
-async function askText(method: string): Promise<string> {
-  const answer = await adbridgeChannel.invokeMethod(method);
+async function askText(method: QuestionOf<AdbridgeContract, string>): Promise<string> {
+  const answer = await adbridge.invokeMethod(method);
   if (typeof answer === 'string') return answer;
   if (answer !== null && answer !== undefined)
     log.warn('adbridge', `"${method}" answered no text; taken as ""`);
@@ -66,15 +71,21 @@ async function askText(method: string): Promise<string> {
 }
 
 /** A call whose answer must be a text; anything else fails. */
-async function requireText(method: string, args?: Record<string, unknown>): Promise<string> {
-  const answer = await adbridgeChannel.invokeMethod(method, args);
+async function requireText<K extends AnsweredWith<AdbridgeContract, string>>(
+  method: K,
+  ...args: ArgsOf<AdbridgeContract, K>
+): Promise<string> {
+  const answer = await adbridge.invokeMethod(method, ...args);
   if (typeof answer !== 'string') throw new AdbridgeAnswerError(method, 'a text', answer);
   return answer;
 }
 
 /** A show request: the host's yes/no; a failed call reaches the caller. */
-async function requestShow(method: string, args: Record<string, unknown>): Promise<boolean> {
-  const answer = await adbridgeChannel.invokeMethod(method, args);
+async function requestShow<K extends AnsweredWith<AdbridgeContract, boolean>>(
+  method: K,
+  ...args: ArgsOf<AdbridgeContract, K>
+): Promise<boolean> {
+  const answer = await adbridge.invokeMethod(method, ...args);
   if (typeof answer !== 'boolean') throw new AdbridgeAnswerError(method, 'a yes/no', answer);
   return answer;
 }
@@ -99,8 +110,9 @@ export class Adbridge {
     });
   }
 
+  /** The host's map as it came: `ProjectConfig` reads each key (a present key must hold a text). */
   static async getProjectConfig(): Promise<Record<string, unknown>> {
-    const answer = await adbridgeChannel.invokeMethod('getProjectConfig');
+    const answer = await adbridge.invokeMethod('getProjectConfig');
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
       throw new AdbridgeAnswerError('getProjectConfig', 'a map', answer);
     }
@@ -131,7 +143,7 @@ export class Adbridge {
   /** Tells the host whether the user is a member ("1" or "0", a text); false when the call fails. */
   static async notifyAdIsMember(isMember: boolean): Promise<boolean> {
     try {
-      const answer = await adbridgeChannel.invokeMethod('setIsMember', { isMember: isMember ? '1' : '0' });
+      const answer = await adbridge.invokeMethod('setIsMember', { isMember: isMember ? '1' : '0' });
       if (typeof answer === 'boolean') return answer;
       throw new AdbridgeAnswerError('setIsMember', 'a yes/no', answer);
     } catch (error) {
@@ -183,13 +195,13 @@ export class Adbridge {
 
   /** Opens the channel of one feed ad's view; the answer is not used. */
   static async createChannelAndRegisterPlatformView(adUUID: string): Promise<void> {
-    await adbridgeChannel.invokeMethod('createChannelAndRegisterPlatformView', {
-      channelName: `feedChannel${adUUID}`,
+    await adbridge.invokeMethod('createChannelAndRegisterPlatformView', {
+      channelName: feedViewChannel(adUUID),
     });
   }
 
   /** Subscribes to the host's ad events. */
-  static onEventListener(listener: (event: unknown) => void): EventSubscription {
-    return adbridgeEventChannel.listen(listener);
+  static onEventListener(listener: (event: FromHost<AdbridgeEvent>) => void): EventSubscription {
+    return events.listen(listener);
   }
 }

@@ -1,3 +1,6 @@
+import { fields } from '../platform/host/channel';
+import type { HostCallArgs, HostCallName } from '../platform/host/contract';
+import type { FeedViewContract } from '../platform/host/contracts/feed_view';
 import { stringifyJson } from '../utils/json';
 import { LogUtil } from './log_util';
 
@@ -6,17 +9,15 @@ export abstract class GromoreBaseAdCallback {
   abstract exec(method: string, args: unknown): void;
 }
 
-export interface GromoreFeedHandlers {
-  readonly onAdClick?: () => void;
-  readonly onAdShow?: () => void;
-  readonly onRenderFail?: () => void;
-  /** The rendered ad's height in logical pixels. */
-  readonly onRenderSuccess?: (height: number) => void;
-  readonly onSelected?: () => void;
-  readonly onCancel?: () => void;
-  readonly onShow?: () => void;
-  readonly onAdTerminate?: () => void;
-}
+type FeedViewCall = HostCallName<FeedViewContract>;
+
+/**
+ * One optional handler for each call the host may make on a feed-ad view's channel; "onRenderSuccess"
+ * is given the rendered ad's height in logical pixels.
+ */
+export type GromoreFeedHandlers = {
+  readonly [K in FeedViewCall]?: K extends 'onRenderSuccess' ? (height: number) => void : () => void;
+};
 
 function argumentText(args: unknown): string {
   try {
@@ -35,8 +36,8 @@ export class GromoreFeedCallback extends GromoreBaseAdCallback {
   exec(method: string, args: unknown): void {
     LogUtil.d(`feed ${method} ${argumentText(args)}`);
     switch (method) {
-      case 'onRenderSuccess': {
-        const height = (args as { height?: unknown } | null | undefined)?.height;
+      case 'onRenderSuccess' satisfies FeedViewCall: {
+        const { height } = fields<HostCallArgs<FeedViewContract, 'onRenderSuccess'>[0]>(args);
         // A report without a usable height changes nothing.
         if (typeof height !== 'number' || !Number.isFinite(height)) {
           LogUtil.d(`feed onRenderSuccess without a numeric height; ignored`);
@@ -45,7 +46,7 @@ export class GromoreFeedCallback extends GromoreBaseAdCallback {
         this.handlers.onRenderSuccess?.(height);
         return;
       }
-      case 'onCancel':
+      case 'onCancel' satisfies FeedViewCall:
         this.handlers.onCancel?.();
         return;
       default:

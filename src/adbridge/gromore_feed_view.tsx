@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type FeedViewParams, feedViewChannel } from '../platform/host/contracts/feed_view';
 import { NativeView } from '../platform/host/native_view';
 import type { GromoreFeedCallback } from './gromore_feed_callback';
 import { GromoreMethodChannelHandler } from './gromore_method_channel_handler';
@@ -15,7 +16,7 @@ export function widthText(width: number): string {
 export function GromoreFeedView(props: { adUUID: string; callback: GromoreFeedCallback }): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | undefined>(undefined);
-  const viewType = `feedChannel${props.adUUID}`;
+  const viewType = feedViewChannel(props.adUUID);
 
   // The creation parameters need the width, which only the layout knows.
   useLayoutEffect(() => {
@@ -27,7 +28,7 @@ export function GromoreFeedView(props: { adUUID: string; callback: GromoreFeedCa
       {width !== undefined && (
         <NativeView
           viewType={viewType}
-          params={{ adUUID: props.adUUID, width: widthText(width) }}
+          params={{ adUUID: props.adUUID, width: widthText(width) } satisfies FeedViewParams}
           style={{ width: '100%', height: '100%' }}
           onCreated={() => {
             const handler = GromoreMethodChannelHandler.register(viewType, props.callback);

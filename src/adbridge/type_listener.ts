@@ -1,3 +1,4 @@
+import type { AdAction, AdType } from '../platform/host/contracts/adbridge';
 import { AdEventStream } from './ad_event_stream';
 
 const splashTypes = ['hotSplashType', 'coldSplashType'] as const;
@@ -26,8 +27,8 @@ export const adEventRoutes = [
   { stream: 'hotSplashStart', adTypes: ['navitiveToGlint'], action: 'startHotSplashAd' },
 ] as const satisfies ReadonlyArray<{
   stream: string;
-  adTypes: readonly string[];
-  action: string;
+  adTypes: readonly AdType[];
+  action: AdAction;
   withArgument?: boolean;
 }>;
 

@@ -1,14 +1,13 @@
-import { MethodChannel } from '../platform/host/channel';
+import { fields, MethodChannel } from '../platform/host/channel';
+import type { Fields } from '../platform/host/contract';
+import type { AlipayContract, AlipayResult } from '../platform/host/contracts/alipay';
 
-export const alipayChannelName = 'velomark_alipay';
-
-const channel = new MethodChannel(alipayChannelName);
+const channel = new MethodChannel<AlipayContract>('velomark_alipay');
 
 /** The host's Alipay SDK: pays an order text in the production environment. */
 export class AlipaySdk {
   /** The SDK's result map ({} when the host answers none); rejects when the host fails the call. */
-  async pay(orderString: string): Promise<Record<string, unknown>> {
-    const answer = await channel.invokeMethod('pay', { orderString, env: 'production' });
-    return answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+  async pay(orderString: string): Promise<Fields<AlipayResult>> {
+    return fields<AlipayResult>(await channel.invokeMethod('pay', { orderString, env: 'production' }));
   }
 }

@@ -2,9 +2,10 @@ import { LogUtil } from '../adbridge/log_util';
 import { assetFile } from '../brick/widget/asset_file';
 import { GlobalConfig, ProductFlavorType } from '../config/global_config';
 import { MethodChannel } from '../platform/host/channel';
+import type { NxGlintPluginContract } from '../platform/host/contracts/nx_glint_plugin';
 import { parseJson } from '../utils/json';
 
-const channel = new MethodChannel('nx_glint_plugin');
+const channel = new MethodChannel<NxGlintPluginContract>('nx_glint_plugin');
 let assetText: Promise<string> | undefined;
 
 /** The asset bundle: a text asset is read once and kept. */

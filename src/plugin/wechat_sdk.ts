@@ -1,22 +1,16 @@
-import { EventChannel, type EventSubscription, MethodChannel } from '../platform/host/channel';
-
-export const wechatChannelName = 'velomark_wechat';
-export const wechatEventsName = 'velomark_wechat_events';
+import { EventChannel, type EventSubscription, fields, MethodChannel } from '../platform/host/channel';
+import type { Fields, FromHost } from '../platform/host/contract';
+import type { WechatAuthAnswer, WechatContract } from '../platform/host/contracts/wechat';
 
 /** An answer of the WeChat SDK as the host forwards it; only authorisation answers are used. */
-export interface WechatAnswer {
-  readonly type?: unknown;
-  readonly errCode?: unknown;
-  readonly code?: unknown;
-  readonly state?: unknown;
-}
+export type WechatAnswer = Fields<WechatAuthAnswer>;
 
-const channel = new MethodChannel(wechatChannelName);
-const events = new EventChannel(wechatEventsName);
+const channel = new MethodChannel<WechatContract>('velomark_wechat');
+const events = new EventChannel<WechatContract>('velomark_wechat_events');
 
 /** The host's WeChat SDK: registration, the installed test, the login authorisation and its answers. */
 export class WechatSdk {
-  register(appId: string): Promise<unknown> {
+  register(appId: string): Promise<FromHost<boolean>> {
     return channel.invokeMethod('register', { appId });
   }
 
@@ -25,11 +19,11 @@ export class WechatSdk {
   }
 
   /** Asks for an authorisation; its answer comes later on the event stream. */
-  sendAuth(scope: string, state: string): Promise<unknown> {
+  sendAuth(scope: string, state: string): Promise<FromHost<boolean>> {
     return channel.invokeMethod('sendAuth', { scope, state });
   }
 
   listen(onAnswer: (answer: WechatAnswer) => void): EventSubscription {
-    return events.listen((event) => onAnswer((event ?? {}) as WechatAnswer));
+    return events.listen((event) => onAnswer(fields<WechatAuthAnswer>(event)));
   }
 }

@@ -1,5 +1,15 @@
 import { errorText, log } from '../log';
 import { answerLimitMs } from './answer_limits';
+import type {
+  AnswerOf,
+  AnyContract,
+  ArgsOf,
+  Contract,
+  EventOf,
+  Fields,
+  FromHost,
+  MethodName,
+} from './contract';
 import { type HostArgs, HostCallError, type HostTransport, unimplementedCode } from './transport';
 
 let transport: HostTransport | undefined;
@@ -48,6 +58,11 @@ function withinLimit(call: Promise<unknown>, channel: string, method: string, li
   });
 }
 
+/** The fields of what the host sent as a `T`; none when it sent no map. */
+export function fields<T = never>(value: unknown): Fields<T> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields<T>) : {};
+}
+
 /** Runs one listener of an event; a listener that throws is logged and the others still get the event. */
 export function deliverSafely<E>(listener: (event: E) => void, event: E, source: string): void {
   try {
@@ -67,18 +82,24 @@ export function isTransportBound(): boolean {
   return transport !== undefined;
 }
 
-/** A named method channel to the host: invoke methods, answer the host's calls. */
-export class MethodChannel {
-  constructor(readonly name: string) {}
+/**
+ * A named method channel to the host: invoke the methods of its contract, answer the host's calls.
+ * Each method is invoked by its name with its argument map; its answer is typed as the contract gives
+ * it, to be read, since a device's host may answer otherwise.
+ */
+export class MethodChannel<C extends Contract = AnyContract> {
+  constructor(readonly name: C['channel']) {}
 
   /**
    * Invokes a method of the host. A method with a time limit (see `answerLimits`) that has no answer
    * in time fails with a "timeout" host error; its answer, should it still come, is logged and ignored.
    */
-  invokeMethod<T = unknown>(method: string, args?: HostArgs): Promise<T> {
-    const call = current().invoke(this.name, method, args);
+  invokeMethod<K extends MethodName<C>>(method: K, ...args: ArgsOf<C, K>): Promise<FromHost<AnswerOf<C, K>>> {
+    const call = current().invoke(this.name, method, args[0] as HostArgs | undefined);
     const limitMs = answerLimitMs(this.name, method);
-    return (limitMs === undefined ? call : withinLimit(call, this.name, method, limitMs)) as Promise<T>;
+    return (limitMs === undefined ? call : withinLimit(call, this.name, method, limitMs)) as Promise<
+      FromHost<AnswerOf<C, K>>
+    >;
   }
 
   /** Answers every call the host makes on this channel; null removes the handler. */
@@ -96,16 +117,17 @@ export interface EventSubscription {
  * A named event stream from the host. Listeners share one stream: it opens with the first
  * listener and closes with the last.
  */
-export class EventChannel {
-  private readonly listeners = new Set<(event: unknown) => void>();
+export class EventChannel<C extends Contract = AnyContract> {
+  private readonly listeners = new Set<(event: FromHost<EventOf<C>>) => void>();
   private close: (() => void) | undefined;
 
-  constructor(readonly name: string) {}
+  constructor(readonly name: NonNullable<C['events']>) {}
 
-  listen(onEvent: (event: unknown) => void): EventSubscription {
+  listen(onEvent: (event: FromHost<EventOf<C>>) => void): EventSubscription {
     this.listeners.add(onEvent);
     this.close ??= current().listen(this.name, (event) => {
-      for (const listener of [...this.listeners]) deliverSafely(listener, event, this.name);
+      for (const listener of [...this.listeners])
+        deliverSafely(listener, event as FromHost<EventOf<C>>, this.name);
     });
     return {
       cancel: () => {

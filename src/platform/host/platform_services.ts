@@ -1,45 +1,29 @@
-import { EventChannel, type EventSubscription, MethodChannel } from './channel';
+import { EventChannel, type EventSubscription, fields, MethodChannel } from './channel';
+import type {
+  LifecycleState,
+  NativeHttpReply,
+  NativeHttpRequest,
+  Orientation,
+  PackageInfo,
+  PlatformContract,
+  PlatformEvent,
+  SystemUiStyle,
+} from './contracts/platform';
 
-/** The app's own package, as the platform reports it. */
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
+export type {
+  LifecycleState,
+  NativeHttpReply,
+  NativeHttpRequest,
+  Orientation,
+  PackageInfo,
+  SystemUiStyle,
+} from './contracts/platform';
 
-export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
-export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
-
-export interface SystemUiStyle {
-  statusBarColor: string;
-  statusBarBrightness: 'light' | 'dark';
-  statusBarIconBrightness: 'light' | 'dark';
-}
-
-/** The channel of the platform services the shell gives every app (not the maker's channels). */
-export const platformChannelName = 'velomark_platform';
-export const platformEventsName = 'velomark_platform_events';
-
-const channel = new MethodChannel(platformChannelName);
-const events = new EventChannel(platformEventsName);
+const channel = new MethodChannel<PlatformContract>('velomark_platform');
+const events = new EventChannel<PlatformContract>('velomark_platform_events');
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** One HTTP exchange made by the platform's own client: headers in order, the body as UTF-8 text. */
-export interface NativeHttpRequest {
-  method: string;
-  url: string;
-  headers: Array<[string, string]>;
-  body: string;
-}
-
-export interface NativeHttpReply {
-  status: number;
-  /** The reply body as text, byte for byte (no JSON parsing on the way). */
-  body: string;
 }
 
 export const PlatformServices = {
@@ -48,18 +32,20 @@ export const PlatformServices = {
    * which a backend written for a native client does not answer. Rejects when no answer came.
    */
   async httpRequest(request: NativeHttpRequest): Promise<NativeHttpReply> {
-    const answer = await channel.invokeMethod<{ status?: unknown; body?: unknown } | null>('httpRequest', {
-      method: request.method,
-      url: request.url,
-      headers: request.headers.map(([name, value]) => [name, value]),
-      body: request.body,
-    });
-    if (typeof answer?.status !== 'number') throw new Error('the platform gave no HTTP status');
+    const answer = fields<NativeHttpReply>(
+      await channel.invokeMethod('httpRequest', {
+        method: request.method,
+        url: request.url,
+        headers: request.headers.map(([name, value]) => [name, value]),
+        body: request.body,
+      }),
+    );
+    if (typeof answer.status !== 'number') throw new Error('the platform gave no HTTP status');
     return { status: answer.status, body: typeof answer.body === 'string' ? answer.body : '' };
   },
 
   async packageInfo(): Promise<PackageInfo> {
-    const answer = (await channel.invokeMethod<Record<string, unknown> | null>('getPackageInfo')) ?? {};
+    const answer = fields<PackageInfo>(await channel.invokeMethod('getPackageInfo'));
     return {
       appName: text(answer.appName),
       packageName: text(answer.packageName),
@@ -98,13 +84,13 @@ export const PlatformServices = {
 
   onBackKey(handler: () => void): EventSubscription {
     return events.listen((event) => {
-      if ((event as { type?: unknown } | null)?.type === 'back') handler();
+      if (fields<PlatformEvent>(event).type === 'back') handler();
     });
   },
 
   onLifecycle(handler: (state: LifecycleState) => void): EventSubscription {
     return events.listen((event) => {
-      const { type, state } = (event ?? {}) as { type?: unknown; state?: unknown };
+      const { type, state } = fields<PlatformEvent>(event);
       if (type === 'lifecycle' && typeof state === 'string') handler(state as LifecycleState);
     });
   },

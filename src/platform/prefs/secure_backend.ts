@@ -3,17 +3,17 @@
 import { Preferences } from '@capacitor/preferences';
 import { isSimulatedHost } from '../host/bind';
 import { MethodChannel } from '../host/channel';
+import type { SecureStoreContract } from '../host/contracts/secure_store';
 import { log } from '../log';
 import type { PrefsBackend } from './backend';
 
-/** The shell's channel of the secure store. */
-export const secureStoreChannelName = 'velomark_secure_store';
-
 /** The device side: "getAll" answers a map of key to text; "set" and "remove" change one key. */
-export function channelSecureBackend(channel = new MethodChannel(secureStoreChannelName)): PrefsBackend {
+export function channelSecureBackend(
+  channel = new MethodChannel<SecureStoreContract>('velomark_secure_store'),
+): PrefsBackend {
   return {
     async readAll() {
-      const answer = await channel.invokeMethod<unknown>('getAll');
+      const answer = await channel.invokeMethod('getAll');
       const all = new Map<string, string>();
       if (answer === null || answer === undefined) return all;
       if (typeof answer !== 'object' || Array.isArray(answer))

@@ -210,9 +210,9 @@ describe('the simulated ad host', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(adbridge.invokeMethod('showSplashAd', {})).rejects.toThrow('without a request id');
     ads.configure('autoCloseMs', 'soon');
-    expect(ads.autoCloseMs).toBeUndefined();
+    expect(ads.settings.autoCloseMs).toBeNull();
     ads.configure('feedDelayMs', -1);
-    expect(ads.feed.delayMs).toBe(150);
+    expect(ads.settings.feedDelayMs).toBe(150);
     expect(warn).toHaveBeenCalledTimes(2);
     await expect(adbridge.invokeMethod('nope')).rejects.toThrow('not answered');
   });

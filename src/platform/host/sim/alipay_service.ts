@@ -1,13 +1,13 @@
 // The cashier tells the backend stand-in that an order was paid, as a payment provider does.
 import { paymentNotifyPath } from '../../../../server/paths';
-import { alipayChannelName } from '../../../plugin/alipay_sdk';
-import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
+import type { SimMethods } from '../contract';
+import type { AlipayContract, AlipayResult } from '../contracts/alipay';
+import { HostCallError } from '../transport';
 import { showHostSheet } from './host_screen';
-import type { SimService } from './service';
-import { refuseSetting } from './sim_settings';
+import { SimChannelBase } from './service';
 import type { SimulatedHost } from './simulated_host';
 
-type PayResult = Record<string, string>;
+type PayResult = Required<AlipayResult>;
 
 const results: Record<string, PayResult> = {
   '9000': { resultStatus: '9000', memo: '', result: 'success' },
@@ -36,24 +36,28 @@ async function notifyPaid(outTradeNo: string): Promise<boolean> {
 
 /**
  * The Alipay SDK of the browser: a cashier with the order's subject and amount. "确认支付" tells the
- * stand-in the order is paid and answers "9000"; "取消" answers "6001".
- * Setting ("host.velomark_alipay.resultStatus=" or `velomarkHost.set`): resultStatus answers at once with
- * that status ("9000" also tells the stand-in; "none" answers without a status; null: the cashier again).
+ * stand-in the order is paid and answers "9000"; "取消" answers "6001". Its setting `resultStatus`
+ * answers at once instead.
  */
-export class SimAlipayService implements SimService {
-  readonly channel = alipayChannelName;
-  resultStatus: string | undefined;
+export class SimAlipayService extends SimChannelBase<'velomark_alipay'> {
+  constructor(private readonly host: SimulatedHost) {
+    super('velomark_alipay');
+  }
 
-  constructor(private readonly host: SimulatedHost) {}
+  readonly methods = {
+    pay: (args) => {
+      const orderString = typeof args?.orderString === 'string' ? args.orderString : '';
+      if (orderString === '') throw new HostCallError('badArguments', 'pay without an order text');
+      const order = new URLSearchParams(orderString);
+      const outTradeNo = order.get('out_trade_no') ?? '';
+      const { resultStatus } = this.settings;
+      if (resultStatus !== null) return this.answerAtOnce(resultStatus, outTradeNo);
+      return this.cashier(order, outTradeNo);
+    },
+  } satisfies SimMethods<AlipayContract>;
 
-  handle(method: string, args: HostArgs | undefined): unknown {
-    if (method !== 'pay') throw new HostCallError(unimplementedCode, `${method} is not an Alipay method`);
-    const orderString = typeof args?.orderString === 'string' ? args.orderString : '';
-    if (orderString === '') throw new HostCallError('badArguments', 'pay without an order text');
-    const order = new URLSearchParams(orderString);
-    const outTradeNo = order.get('out_trade_no') ?? '';
-    if (this.resultStatus !== undefined) return this.answerAtOnce(this.resultStatus, outTradeNo);
-    return new Promise<PayResult>((resolve) => {
+  private cashier(order: URLSearchParams, outTradeNo: string): Promise<PayResult> {
+    return new Promise((resolve) => {
       showHostSheet({
         name: '模拟支付宝收银台',
         kind: 'alipay',
@@ -75,17 +79,9 @@ export class SimAlipayService implements SimService {
     });
   }
 
-  private async answerAtOnce(status: string, outTradeNo: string): Promise<PayResult | Record<string, never>> {
+  private async answerAtOnce(status: string, outTradeNo: string): Promise<AlipayResult> {
     if (status === 'none') return {};
     if (status === '9000' && !(await notifyPaid(outTradeNo))) return resultOf('4000');
     return resultOf(status);
-  }
-
-  configure(name: string, value: unknown): boolean {
-    if (name !== 'resultStatus') return false;
-    if (value === null) this.resultStatus = undefined;
-    else if (typeof value === 'string' || typeof value === 'number') this.resultStatus = String(value);
-    else return refuseSetting('alipay', name, value);
-    return true;
   }
 }

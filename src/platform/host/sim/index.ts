@@ -1,3 +1,4 @@
+import type { MethodName } from '../contract';
 import type { HostTransport } from '../transport';
 import { SimAdbridgeService } from './adbridge_service';
 import { SimAlipayService } from './alipay_service';
@@ -5,15 +6,31 @@ import { SimNxGlintPlugin } from './nx_glint_plugin';
 import { SimOneTapService } from './one_tap_service';
 import { SimPlatformService } from './platform_service';
 import { openRoute, openRouteFromAddress } from './route_opener';
+import type { Known, SimContracts, SimName } from './service';
+import type { SimChannel } from './settings';
 import type { RecordedCall } from './simulated_host';
 import { SimulatedHost, toScript } from './simulated_host';
 import { SimWechatService } from './wechat_service';
 
-/** The scripting surface of the simulated host, on `window.velomarkHost`. */
+/**
+ * The scripting surface of the simulated host, on `window.velomarkHost`. Channels, settings and
+ * methods are named as declared (`simSettings`, the contracts); a name that is none of them is
+ * reported on the console and changes nothing.
+ */
 export interface VelomarkHostControl {
-  answer(channel: string, method: string, value: unknown): void;
-  forget(channel: string, method: string): void;
-  set(channel: string, name: string, value: unknown): void;
+  /** The method answers with the value, fails (`{error, code?, details?}`) or never answers (`{pending: true}`). */
+  answer<C extends SimChannel, N extends string>(
+    channel: C,
+    method: Known<MethodName<SimContracts[C]>, N>,
+    value: unknown,
+  ): void;
+  /** The method's service answers it again. */
+  forget<C extends SimChannel, N extends string>(
+    channel: C,
+    method: Known<MethodName<SimContracts[C]>, N>,
+  ): void;
+  /** A setting; a name that is no setting of the channel but one of its methods scripts that method. */
+  set<C extends SimChannel, N extends string>(channel: C, name: Known<SimName<C>, N>, value: unknown): void;
   calls(channel?: string): RecordedCall[];
   emit(channel: string, event: unknown): void;
   callApp(channel: string, method: string, args?: unknown): Promise<unknown>;
@@ -65,12 +82,16 @@ export function startSimulatedHost(search: string, extra: readonly ServiceInstal
   const platform = new SimPlatformService(host);
   host.addService(platform);
   for (const install of [...installers, ...extra]) install(host);
-  for (const { channel, name, value } of hostSettings(search)) host.configure(channel, name, value);
+  for (const { channel, name, value } of hostSettings(search)) host.configureNamed(channel, name, value);
 
   const control: VelomarkHostControl = {
-    answer: (channel, method, value) => host.script(channel, method, toScript(value)),
-    forget: (channel, method) => host.script(channel, method, undefined),
-    set: (channel, name, value) => host.configure(channel, name, value),
+    answer: (channel, method, value) => {
+      if (host.checkMethod(channel, method)) host.script(channel, method, toScript(value));
+    },
+    forget: (channel, method) => {
+      if (host.checkMethod(channel, method)) host.script(channel, method, undefined);
+    },
+    set: (channel, name, value) => host.configureNamed(channel, name, value),
     calls: (channel) => host.calls(channel),
     emit: (channel, event) => host.emit(channel, event),
     callApp: (channel, method, args) => host.callApp(channel, method, args),

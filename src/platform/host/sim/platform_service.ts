@@ -1,65 +1,51 @@
-import { platformChannelName, platformEventsName } from '../platform_services';
-import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
+import type { SimMethods } from '../contract';
+import type { PlatformContract, PlatformEvent } from '../contracts/platform';
+import { HostCallError } from '../transport';
 import type { SimAdbridgeService } from './adbridge_service';
 import { showClosedScreen } from './closed_screen';
-import type { SimService } from './service';
+import { SimChannelBase } from './service';
 import type { SimulatedHost } from './simulated_host';
 
 /** The platform services of a phone: package, clipboard, storage, screen, back key, life cycle. */
-export class SimPlatformService implements SimService {
-  readonly channel = platformChannelName;
+export class SimPlatformService extends SimChannelBase<'velomark_platform'> {
   clipboard = '';
   exited = false;
-  appName = 'Velomark';
 
-  constructor(private readonly host: SimulatedHost) {}
-
-  handle(method: string, args: HostArgs | undefined): unknown {
-    switch (method) {
-      case 'getPackageInfo':
-        return {
-          appName: this.appName,
-          packageName: 'com.velomark.rider',
-          version: __APP_VERSION__,
-          buildNumber: '1',
-        };
-      case 'exitApp':
-        this.exited = true;
-        showClosedScreen();
-        return null;
-      case 'setClipboard':
-        this.clipboard = String(args?.text ?? '');
-        return null;
-      case 'getDeviceId':
-        return this.deviceId();
-      case 'getExternalStoragePath':
-        return '/storage/emulated/0/Android/data/com.velomark.rider/files';
-      case 'httpRequest':
-        return this.httpRequest(args);
-      case 'setPreferredOrientations':
-      case 'setSystemUIOverlayStyle':
-        return null;
-      default:
-        throw new HostCallError(unimplementedCode, `${method} is not a platform service`);
-    }
+  constructor(private readonly host: SimulatedHost) {
+    super('velomark_platform');
   }
 
-  /** A phone's native HTTP client, played by the browser's fetch. */
-  private async httpRequest(args: HostArgs | undefined): Promise<unknown> {
-    const { method, url, headers, body } = (args ?? {}) as {
-      method?: string;
-      url?: string;
-      headers?: Array<[string, string]>;
-      body?: string;
-    };
-    if (typeof url !== 'string') throw new HostCallError('badArguments', 'httpRequest without a url');
-    try {
-      const response = await fetch(url, { method, headers, body });
-      return { status: response.status, body: await response.text() };
-    } catch (error) {
-      throw new HostCallError('network', error instanceof Error ? error.message : String(error));
-    }
-  }
+  readonly methods = {
+    getPackageInfo: () => ({
+      appName: this.settings.appName,
+      packageName: 'com.velomark.rider',
+      version: __APP_VERSION__,
+      buildNumber: '1',
+    }),
+    exitApp: () => {
+      this.exited = true;
+      showClosedScreen();
+      return null;
+    },
+    setClipboard: (args) => {
+      this.clipboard = String(args?.text ?? '');
+      return null;
+    },
+    getDeviceId: () => this.deviceId(),
+    getExternalStoragePath: () => '/storage/emulated/0/Android/data/com.velomark.rider/files',
+    // A phone's native HTTP client, played by the browser's fetch.
+    httpRequest: async ({ method, url, headers, body }) => {
+      if (typeof url !== 'string') throw new HostCallError('badArguments', 'httpRequest without a url');
+      try {
+        const response = await fetch(url, { method, headers, body });
+        return { status: response.status, body: await response.text() };
+      } catch (error) {
+        throw new HostCallError('network', error instanceof Error ? error.message : String(error));
+      }
+    },
+    setPreferredOrientations: () => null,
+    setSystemUIOverlayStyle: () => null,
+  } satisfies SimMethods<PlatformContract>;
 
   /** One id per browser profile, kept like a phone keeps its own. */
   private deviceId(): string {
@@ -71,20 +57,18 @@ export class SimPlatformService implements SimService {
     return id;
   }
 
-  configure(name: string, value: unknown): boolean {
-    if (name !== 'appName' || typeof value !== 'string') return false;
-    this.appName = value;
-    return true;
+  private send(event: PlatformEvent): void {
+    this.host.emitEvent<PlatformContract>('velomark_platform_events', event);
   }
 
   back(): void {
     if (this.host.backToNativeScreen()) return;
-    this.host.emit(platformEventsName, { type: 'back' });
+    this.send({ type: 'back' });
   }
 
   background(): void {
-    this.host.emit(platformEventsName, { type: 'lifecycle', state: 'inactive' });
-    this.host.emit(platformEventsName, { type: 'lifecycle', state: 'paused' });
+    this.send({ type: 'lifecycle', state: 'inactive' });
+    this.send({ type: 'lifecycle', state: 'paused' });
   }
 
   private resumeWaiting = false;
@@ -99,7 +83,7 @@ export class SimPlatformService implements SimService {
     const ads = this.host.service<SimAdbridgeService>('adbridge');
     const resumed = () => {
       this.resumeWaiting = false;
-      this.host.emit(platformEventsName, { type: 'lifecycle', state: 'resumed' });
+      this.send({ type: 'lifecycle', state: 'resumed' });
     };
     if (ads) ads.whenNoAdOnScreen(resumed);
     else resumed();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindTransport, EventChannel, MethodChannel } from '../channel';
 import { PlatformServices } from '../platform_services';
 import { HostCallError } from '../transport';
@@ -82,6 +82,26 @@ describe('the simulated host', () => {
       'QUENLOW',
     );
     await expect(PlatformServices.externalStoragePath()).rejects.toThrow('none');
+  });
+
+  it('reports a name that is no setting or method, a channel it does not answer and a refused value, and changes nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    start(
+      '?host.adbridge.onlySplsh=true&host.adbrige.onlySplash=true&host.adbridge.onlySplash=maybe' +
+        '&host.nx_glint_plugin.flavor=3&host.adbridge.showRewardVideo={"pending":true}',
+    );
+    expect(warn.mock.calls).toEqual([
+      ['[sim adbridge] no setting or method "onlySplsh"; ignored'],
+      ['[sim] no simulated service answers "adbrige"; "onlySplash" ignored'],
+      ['[sim adbridge] setting "onlySplash" cannot be "maybe"; ignored'],
+      ['[sim nx_glint_plugin] setting "flavor" cannot be 3; ignored'],
+      ['[sim adbridge] no setting or method "showRewardVideo"; ignored'],
+    ]);
+    await expect(new MethodChannel('adbridge').invokeMethod('isOnlySplashAd')).resolves.toBe(false);
+    await expect(new MethodChannel('nx_glint_plugin').invokeMethod('getProductFlavor')).resolves.toBe(
+      'quenlow',
+    );
+    warn.mockRestore();
   });
 
   it('sends events to every listener of a stream, and calls from the host reach the app handler', async () => {

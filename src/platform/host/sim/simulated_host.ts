@@ -1,3 +1,4 @@
+import type { Contract, EventOf, HostCallArgs, HostCallName } from '../contract';
 import {
   type HostArgs,
   type HostCallDispatcher,
@@ -6,7 +7,8 @@ import {
   type NativeViewHandle,
   unimplementedCode,
 } from '../transport';
-import type { SimService, SimViewFactory } from './service';
+import { applySetting, type Known, type SimName, type SimService, type SimViewFactory } from './service';
+import type { SimChannel } from './settings';
 
 /**
  * What a test or a person scripts for a method instead of the service's own answer. A failure may name
@@ -35,12 +37,14 @@ export class SimulatedHost implements HostTransport {
   private readonly scripts = new Map<string, Script>();
   private readonly recorded: RecordedCall[] = [];
   private readonly streams = new Map<string, Set<(event: unknown) => void>>();
-  private readonly viewFactories: Array<{ matches: (viewType: string) => boolean; factory: SimViewFactory }> =
-    [];
+  private readonly viewFactories: Array<{
+    matches: (viewType: string) => boolean;
+    factory: SimViewFactory<string>;
+  }> = [];
   private dispatcher: HostCallDispatcher | undefined;
   private readonly backTakers: Array<() => void> = [];
 
-  addService(service: SimService): void {
+  addService<C extends Contract>(service: SimService<C>): void {
     this.services.set(service.channel, service);
   }
 
@@ -64,39 +68,83 @@ export class SimulatedHost implements HostTransport {
     return taker !== undefined;
   }
 
-  addViewFactory(matches: (viewType: string) => boolean, factory: SimViewFactory): void {
-    this.viewFactories.push({ matches, factory });
+  /** Draws the views whose type `matches` takes. */
+  addViewFactory<T extends string>(
+    matches: (viewType: string) => viewType is T,
+    factory: SimViewFactory<T>,
+  ): void {
+    this.viewFactories.push({ matches, factory: factory as SimViewFactory<string> });
   }
 
+  /** Replaces the answer of a method on any channel (undefined: the service answers again). */
   script(channel: string, method: string, script: Script | undefined): void {
     const key = `${channel}\u0000${method}`;
     if (script) this.scripts.set(key, script);
     else this.scripts.delete(key);
   }
 
-  /** A setting for a service; when the service has no such setting, an answer for that method. */
-  configure(channel: string, name: string, value: unknown): void {
-    if (this.services.get(channel)?.configure?.(name, value)) return;
-    this.script(channel, name, toScript(value));
+  /** A setting of a simulated channel; when it has no setting of that name, the answer of that method. */
+  configure<C extends SimChannel, N extends string>(
+    channel: C,
+    name: Known<SimName<C>, N>,
+    value: unknown,
+  ): void {
+    this.configureNamed(channel, name, value);
+  }
+
+  /**
+   * `configure` by names from outside the code (the page's query string, a console): a name that is
+   * neither a setting nor a method of the channel is reported and changes nothing.
+   */
+  configureNamed(channel: string, name: string, value: unknown): void {
+    const service = this.services.get(channel);
+    if (service && applySetting(channel, service.settings, name, value)) return;
+    if (this.checkMethod(channel, name)) this.script(channel, name, toScript(value));
+  }
+
+  /** Whether a simulated channel has the method; a name it has not is reported as it is refused. */
+  checkMethod(channel: string, method: string): boolean {
+    const service = this.services.get(channel);
+    if (!service) {
+      console.warn(`[sim] no simulated service answers "${channel}"; "${method}" ignored`);
+      return false;
+    }
+    if (Object.hasOwn(service.methods, method)) return true;
+    console.warn(`[sim ${channel}] no setting or method "${method}"; ignored`);
+    return false;
   }
 
   calls(channel?: string): RecordedCall[] {
     return this.recorded.filter((call) => channel === undefined || call.channel === channel).map(copy);
   }
 
-  /** Sends an event on a channel's stream, to the app's listeners if it listens. */
+  /** Sends an event on a channel's stream, to the app's listeners if it listens (any event, to play faults). */
   emit(channel: string, event: unknown): void {
     for (const listener of [...(this.streams.get(channel) ?? [])]) listener(copy(event));
+  }
+
+  /** Sends one event of a contract's event stream: `emitEvent<XContract>(its events' name, event)`. */
+  emitEvent<C extends Contract>(events: NonNullable<C['events']>, event: EventOf<C>): void {
+    this.emit(events, event);
   }
 
   isListening(channel: string): boolean {
     return (this.streams.get(channel)?.size ?? 0) > 0;
   }
 
-  /** A call from the host to the app; resolves with the app's answer. */
+  /** A call from the host to the app (any call, to play faults); resolves with the app's answer. */
   callApp(channel: string, method: string, args?: unknown): Promise<unknown> {
     if (!this.dispatcher) return Promise.reject(new Error('the app has not bound its channels'));
     return this.dispatcher(channel, method, copy(args));
+  }
+
+  /** One of the calls a contract lets the host make to the app on a channel of that contract. */
+  callAppWith<C extends Contract, K extends HostCallName<C>>(
+    channel: C['channel'],
+    method: K,
+    ...args: HostCallArgs<C, K>
+  ): Promise<unknown> {
+    return this.callApp(channel, method, args[0]);
   }
 
   invoke(channel: string, method: string, args: HostArgs | undefined): Promise<unknown> {
@@ -112,8 +160,11 @@ export class SimulatedHost implements HostTransport {
     const service = this.services.get(channel);
     if (!service)
       return Promise.reject(new HostCallError(unimplementedCode, `no host service on ${channel}`));
+    if (!Object.hasOwn(service.methods, method))
+      return Promise.reject(new HostCallError(unimplementedCode, `${method} is not answered on ${channel}`));
+    const handler = (service.methods as Record<string, (args: HostArgs | undefined) => unknown>)[method]!;
     try {
-      return Promise.resolve(service.handle(method, copy(args))).then(copy);
+      return Promise.resolve(handler(copy(args))).then(copy);
     } catch (error) {
       return Promise.reject(error);
     }

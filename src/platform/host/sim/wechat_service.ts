@@ -1,85 +1,46 @@
-import { wechatChannelName, wechatEventsName } from '../../../plugin/wechat_sdk';
-import { type HostArgs, HostCallError, unimplementedCode } from '../transport';
+import type { ArgsOf, SimMethods } from '../contract';
+import type { WechatAuthAnswer, WechatContract } from '../contracts/wechat';
+import { HostCallError } from '../transport';
 import { showHostSheet } from './host_screen';
-import type { SimService } from './service';
-import { refuseSetting, yesNo } from './sim_settings';
+import { SimChannelBase } from './service';
+import type { SimWechatAuth } from './settings';
 import type { SimulatedHost } from './simulated_host';
 
-/** How the simulated WeChat answers an authorisation: a person decides ("ask"), or it answers at once. */
-export type SimWechatAuth = 'ask' | 'allow' | 'deny' | 'cancel' | 'noCode' | 'silent';
-
-const authAnswers: readonly SimWechatAuth[] = ['ask', 'allow', 'deny', 'cancel', 'noCode', 'silent'];
-
 /**
- * The WeChat SDK of the browser. Settings ("host.velomark_wechat.<name>=" or `velomarkHost.set`):
- * installed (yes/no, default yes); account (the simulated WeChat account: the same account gives the
- * same code); auth (ask, allow, deny, cancel, noCode, silent); repeat (how many times each answer
- * is sent, as a device sometimes delivers it twice).
+ * The WeChat SDK of the browser: an authorisation sheet a person answers, or an answer at once, as
+ * its settings (`simSettings.velomark_wechat`) say.
  */
-export class SimWechatService implements SimService {
-  readonly channel = wechatChannelName;
-  installed = true;
-  account = 'sim-user';
-  auth: SimWechatAuth = 'ask';
-  repeat = 1;
+export class SimWechatService extends SimChannelBase<'velomark_wechat'> {
   appId = '';
 
-  constructor(private readonly host: SimulatedHost) {}
-
-  handle(method: string, args: HostArgs | undefined): unknown {
-    switch (method) {
-      case 'register':
-        this.appId = typeof args?.appId === 'string' ? args.appId : '';
-        return this.appId !== '';
-      case 'isInstalled':
-        return this.installed;
-      case 'sendAuth':
-        return this.sendAuth(args);
-      default:
-        throw new HostCallError(unimplementedCode, `${method} is not a WeChat method`);
-    }
+  constructor(private readonly host: SimulatedHost) {
+    super('velomark_wechat');
   }
 
-  configure(name: string, value: unknown): boolean {
-    switch (name) {
-      case 'installed': {
-        const answer = yesNo(value);
-        if (answer === undefined) return refuseSetting('wechat', name, value);
-        this.installed = answer;
-        return true;
-      }
-      case 'account':
-        if (typeof value !== 'string' || value === '') return refuseSetting('wechat', name, value);
-        this.account = value;
-        return true;
-      case 'auth':
-        if (!authAnswers.includes(value as SimWechatAuth)) return refuseSetting('wechat', name, value);
-        this.auth = value as SimWechatAuth;
-        return true;
-      case 'repeat':
-        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
-          return refuseSetting('wechat', name, value);
-        this.repeat = value;
-        return true;
-      default:
-        return false;
-    }
-  }
+  readonly methods = {
+    register: (args) => {
+      this.appId = typeof args?.appId === 'string' ? args.appId : '';
+      return this.appId !== '';
+    },
+    isInstalled: () => this.settings.installed,
+    sendAuth: (args) => this.sendAuth(args),
+  } satisfies SimMethods<WechatContract>;
 
   /** The one-time code of the account; stable, so the stand-in keeps one user per account. */
   get code(): string {
-    return `sim-wx-${this.account}`;
+    return `sim-wx-${this.settings.account}`;
   }
 
-  private sendAuth(args: HostArgs | undefined): boolean {
+  private sendAuth(args: ArgsOf<WechatContract, 'sendAuth'>[0]): boolean {
     if (this.appId === '') throw new HostCallError('notRegistered', 'sendAuth before register');
-    if (!this.installed) return false;
+    if (!this.settings.installed) return false;
     const state = typeof args?.state === 'string' ? args.state : undefined;
-    if (this.auth === 'ask') {
+    const { auth, account } = this.settings;
+    if (auth === 'ask') {
       showHostSheet({
         name: '模拟微信授权',
         kind: 'wechat',
-        lines: [`以微信账号 ${this.account} 登录 Velomark`],
+        lines: [`以微信账号 ${account} 登录 Velomark`],
         accent: '#07C160',
         buttons: [
           { text: '允许', primary: true, onTap: () => this.answer('allow', state) },
@@ -89,7 +50,6 @@ export class SimWechatService implements SimService {
         back: { take: (onBack) => this.host.takeBackKey(onBack), run: () => this.answer('cancel', state) },
       });
     } else {
-      const auth = this.auth;
       // The answer follows the request, as the SDK's callback follows sendReq.
       setTimeout(() => this.answer(auth, state), 0);
     }
@@ -97,13 +57,15 @@ export class SimWechatService implements SimService {
   }
 
   private answer(auth: SimWechatAuth, state: string | undefined): void {
-    const event = {
+    const answers: Partial<Record<SimWechatAuth, WechatAuthAnswer>> = {
       allow: { type: 'auth', errCode: 0, code: this.code, state },
       deny: { type: 'auth', errCode: -4, state },
       cancel: { type: 'auth', errCode: -2, state },
       noCode: { type: 'auth', errCode: 0, state },
-    }[auth as 'allow' | 'deny' | 'cancel' | 'noCode'];
+    };
+    const event = answers[auth];
     if (!event) return;
-    for (let sent = 0; sent < this.repeat; sent += 1) this.host.emit(wechatEventsName, event);
+    for (let sent = 0; sent < this.settings.repeat; sent += 1)
+      this.host.emitEvent<WechatContract>('velomark_wechat_events', event);
   }
 }
