@@ -9,6 +9,7 @@ import { prefs } from '../platform/prefs/prefs';
 import { secureBackend } from '../platform/prefs/secure_backend';
 import { NxPlugin } from '../plugin/nx_plugin';
 import { kAppColor } from '../style/app_colors';
+import { endExpiredLoginsHere } from '../utils/sign_out';
 import { LoadingErrorIcon, LoadingSuccessIcon } from '../widgets/loading_icons';
 
 /** The configuration step that runs before anything is shown. */
@@ -16,6 +17,7 @@ export class Config {
   static async init(onReady: () => void): Promise<void> {
     await bindHost();
     await Config.openPrefs();
+    endExpiredLoginsHere();
     Config.initLoading();
     GlobalConfig.initProductConfig(await NxPlugin.getProductFlavor());
     try {

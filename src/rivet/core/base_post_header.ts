@@ -2,7 +2,7 @@ import { GlobalConfig } from '../../config/global_config';
 import { Settings } from '../../config/settings';
 import { PlatformServices } from '../../platform/host/platform_services';
 import { type JsonObject, parseJson } from '../../utils/json';
-import { UserUtil } from '../../utils/user_utils';
+import { UserTokens } from '../../utils/user_tokens';
 import { HostValues } from '../host_values';
 import { type RivetInterceptor, type RivetRequest, withHeader } from './rivet_client';
 import { signOf } from './sign';
@@ -23,7 +23,7 @@ export class BasePostHeaderInterceptor implements RivetInterceptor {
       ['channel', channel],
       ['version', version],
       // The token itself, with no scheme word in front.
-      ['Authorization', UserUtil.getToken()],
+      ['Authorization', UserTokens.getToken()],
       ['sign', BasePostHeaderInterceptor.calcSign(body)],
     ];
     return headers.reduce((next, [name, value]) => withHeader(next, name, value), request);

@@ -4,6 +4,7 @@ import { loading } from '../../platform/overlay/loading';
 import { accountEpoch } from '../../public/account/account_epoch';
 import { MyToast } from '../../utils/my_toast';
 import { RequestTimeoutError, RespExpType, ResponseException } from './exceptions';
+import { endExpiredLogin } from './login_expiry';
 import type { RivetReply } from './rivet_client';
 
 /** Shown for every failure that carries no message of the server's. */
@@ -79,9 +80,7 @@ export async function requestRivetOutcome<T>(
     const timedOut = error instanceof RequestTimeoutError;
     if (timedOut ? (manner.tellTimeout ?? manner.tell) : manner.tell) MyToast.show(failureMessage(error));
     if (manner.showWait && error instanceof ResponseException && error.isLoginExpired) {
-      // Loaded when needed: the account helpers are not the request layer's to hold.
-      const { dropExpiredLogin } = await import('../../utils/sign_out');
-      await dropExpiredLogin(epoch);
+      await endExpiredLogin(epoch);
     }
     return { failed: timedOut ? 'timeout' : 'error', error };
   } finally {

@@ -9,6 +9,7 @@ import { memoryPrefsBackend } from '../../platform/prefs/backend';
 import { prefs } from '../../platform/prefs/prefs';
 import { currentChannel } from '../../public/ad_manager/current_channel';
 import { MyToast } from '../../utils/my_toast';
+import { endExpiredLoginsHere } from '../../utils/sign_out';
 
 export interface ClientEnv {
   readonly host: SimulatedHost;
@@ -34,6 +35,7 @@ export async function setUpClientEnv(
   ProjectConfig.replace(options.project ?? { projectId: 'vm-project', appClient: 'vm-android' });
   currentChannel.set(options.channel ?? '004');
   await prefs.open(memoryPrefsBackend(options.stored ?? {}));
+  endExpiredLoginsHere();
 
   const toasts: string[] = [];
   vi.spyOn(MyToast, 'show').mockImplementation((text) => void toasts.push(text));
