@@ -8,8 +8,8 @@ import { capacitorPrefsBackend, memoryPrefsBackend } from '../platform/prefs/bac
 import { prefs } from '../platform/prefs/prefs';
 import { secureBackend } from '../platform/prefs/secure_backend';
 import { NxPlugin } from '../plugin/nx_plugin';
+import { handleExpiredLogins } from '../rivet/core/login_expiry';
 import { kAppColor } from '../style/app_colors';
-import { endExpiredLoginsHere } from '../utils/sign_out';
 import { LoadingErrorIcon, LoadingSuccessIcon } from '../widgets/loading_icons';
 
 /** The configuration step that runs before anything is shown. */
@@ -17,7 +17,8 @@ export class Config {
   static async init(onReady: () => void): Promise<void> {
     await bindHost();
     await Config.openPrefs();
-    endExpiredLoginsHere();
+    // The account helpers come with the first expired login, off the first screen's path.
+    handleExpiredLogins(async (started) => (await import('../utils/sign_out')).dropExpiredLogin(started));
     Config.initLoading();
     GlobalConfig.initProductConfig(await NxPlugin.getProductFlavor());
     try {

@@ -1,7 +1,6 @@
 // The end of a login: the rider logs out or deletes the account, or the backend no longer takes it.
 import { log } from '../platform/log';
 import { accountEpoch, answerOfEarlierAccount } from '../public/account/account_epoch';
-import { handleExpiredLogins } from '../rivet/core/login_expiry';
 import { HostValues } from '../rivet/host_values';
 import { UserUtil } from './user_utils';
 
@@ -31,9 +30,4 @@ export async function dropExpiredLogin(started: number): Promise<void> {
   if (!(await forgetAccount())) return;
   if (touristSent) await UserUtil.setTouristToken('');
   if (!UserUtil.hasToken()) void UserUtil.touristLogin({ retryLater: true });
-}
-
-/** Makes the request layer end an expired login here; once, at start-up. */
-export function endExpiredLoginsHere(): void {
-  handleExpiredLogins(dropExpiredLogin);
 }

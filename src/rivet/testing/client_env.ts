@@ -9,7 +9,8 @@ import { memoryPrefsBackend } from '../../platform/prefs/backend';
 import { prefs } from '../../platform/prefs/prefs';
 import { currentChannel } from '../../public/ad_manager/current_channel';
 import { MyToast } from '../../utils/my_toast';
-import { endExpiredLoginsHere } from '../../utils/sign_out';
+import { dropExpiredLogin } from '../../utils/sign_out';
+import { handleExpiredLogins } from '../core/login_expiry';
 
 export interface ClientEnv {
   readonly host: SimulatedHost;
@@ -35,7 +36,8 @@ export async function setUpClientEnv(
   ProjectConfig.replace(options.project ?? { projectId: 'vm-project', appClient: 'vm-android' });
   currentChannel.set(options.channel ?? '004');
   await prefs.open(memoryPrefsBackend(options.stored ?? {}));
-  endExpiredLoginsHere();
+  // As the start-up does: an expired login ends in the account helpers.
+  handleExpiredLogins(dropExpiredLogin);
 
   const toasts: string[] = [];
   vi.spyOn(MyToast, 'show').mockImplementation((text) => void toasts.push(text));
