@@ -184,6 +184,15 @@ describe('the splash phase', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('initAd answered "wait"'));
   });
 
+  it('logs once, as an error, a step that fails where nothing stands in for it, and stays on the splash page', async () => {
+    vi.spyOn(AdShowFeed._logic, 'showSplashAdAction').mockRejectedValue(new Error('ad logic broken'));
+    StartManager.startSplash();
+    await settle();
+    expect(routes()).toEqual(['/splash']);
+    expect(error?.mock.calls).toEqual([['[start]', 'the splash phase stopped: ad logic broken']]);
+    error?.mockClear();
+  });
+
   it('goes on as after agreeing when the host asks for consent that is stored: no dialog, nothing stored twice', async () => {
     t.host.configure('adbridge', 'initAd', 'showYinSi');
     t.ads.configure('autoCloseMs', 0);
