@@ -38,9 +38,10 @@ export function startupTasks(flags: { privacyAccepted: boolean; guideSeen: boole
 /** Where the host's answer to the ad bridge's start leads. */
 type AfterAdStart = 'consent' | 'handOver' | 'stay';
 
-// The one place where a step of the start that failed is logged. Every host question on the way has
-// its answer limit on its channel, so no step waits on a silent host; only the consent dialog and the
-// first-run guide wait for the user.
+// The one place where a step of the start that failed is logged. No step waits on a silent host:
+// every host question has its answer limit on its channel (3 s, 10 s for "initAd"), and the ad logic
+// ends the splash ad and the interstitials that stay silent; only the consent dialog and the first-run
+// guide wait for the user.
 
 function logFailure(what: string, level: 'warn' | 'error' = 'warn') {
   return (error: unknown) => log[level]('start', `${what}: ${errorText(error)}`);
