@@ -142,3 +142,30 @@ test('the splash and the home tab are served no picture above three times its sh
   await homeComplete(page);
   expect(await oversized()).toEqual([]);
 });
+
+test('the main page comes in with its home tab: no frame shows it without', async ({ page }) => {
+  // Looks at the page before each frame is drawn, from the first frame of the main page until its
+  // slide-in is over.
+  await page.addInitScript(() => {
+    const frames = { main: 0, withoutHome: 0 };
+    (window as unknown as { __mainFrames: typeof frames }).__mainFrames = frames;
+    const look = () => {
+      const main = document.querySelector('[data-route="/main"]');
+      if (main) {
+        frames.main += 1;
+        if (!main.querySelector('[data-tab="注册"] .home-page')) frames.withoutHome += 1;
+      }
+      if (frames.main < 60) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/?host.adbridge.autoCloseMs=0');
+  await expect(home(page).getByText('常见问题')).toBeVisible();
+  const frames = () =>
+    page.evaluate(
+      () => (window as unknown as { __mainFrames: { main: number; withoutHome: number } }).__mainFrames,
+    );
+  // Past the slide-in's 300 ms at 60 frames a second.
+  await expect.poll(async () => (await frames()).main).toBeGreaterThanOrEqual(20);
+  expect((await frames()).withoutHome).toBe(0);
+});

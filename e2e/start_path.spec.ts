@@ -218,3 +218,133 @@ test('start-up code that did not load is asked for again, and the splash still h
     ),
   ).toHaveLength(1);
 });
+
+/**
+ * The host's calls of a whole start, from launch to the end of the start-up queue and the temporary
+ * VIP's check, as "channel.method". The home tab's own calls are not the start's and come when its
+ * page is drawn: its feed ad (the view channel, the only-splash question asked with it, the native
+ * view) and the version its backend request carries.
+ */
+function startCalls(calls: ReadonlyArray<{ channel: string; method: string }>): string[] {
+  const names = calls.map((call) => `${call.channel}.${call.method}`);
+  const splashAd = names.indexOf('adbridge.showSplashAd');
+  return names.filter((name, index) => {
+    if (name === 'adbridge.createChannelAndRegisterPlatformView' || name === 'views.create') return false;
+    if (
+      name === 'adbridge.isOnlySplashAd' &&
+      names[index - 1] === 'adbridge.createChannelAndRegisterPlatformView'
+    )
+      return false;
+    return !(name === 'velomark_platform.getPackageInfo' && splashAd >= 0 && index > splashAd);
+  });
+}
+
+const configStep = [
+  'nx_glint_plugin.getProductFlavor',
+  'velomark_platform.getPackageInfo',
+  'velomark_platform.setPreferredOrientations',
+  'velomark_platform.setSystemUIOverlayStyle',
+  // The splash page's status bar.
+  'velomark_platform.setSystemUIOverlayStyle',
+  // The root view's package information.
+  'velomark_platform.getPackageInfo',
+];
+/** The first flags of the splash phase, beside the ad bridge's start. */
+const splashFlags = ['adbridge.setIsMember', 'adbridge.isOnlySplashAd', 'adbridge.isOnlySplashAd'];
+const adBridgeStart = [
+  'adbridge.getRealChannel',
+  'velomark_platform.getPackageInfo',
+  'adbridge.initAd',
+  'adbridge.getProjectConfig',
+];
+const roleAndChannel = [
+  'adbridge.isBlack',
+  'adbridge.isAscribeUser',
+  'adbridge.getVariableChannel',
+  'adbridge.isOnlySplashAd',
+  'adbridge.isOnlySplashAd',
+];
+/** The hand-over: the membership, the role and channel, then the splash ad (the membership asked again). */
+const handOver = ['adbridge.setIsMember', ...roleAndChannel, 'adbridge.setIsMember', 'adbridge.showSplashAd'];
+const mainPhase = [
+  // The main page's status bar.
+  'velomark_platform.setSystemUIOverlayStyle',
+  'adbridge.isOnlySplashAd',
+  'adbridge.isOnlySplashAd',
+  'velomark_platform.getExternalStoragePath',
+  'adbridge.isOpenPay',
+];
+const interstitialTask = ['adbridge.setIsMember', 'adbridge.isOnlySplashAd', 'adbridge.showInterstitialAd'];
+/** Consent stored: the account manager's start. */
+const consentTask = [
+  'adbridge.getBusinessId',
+  ...roleAndChannel,
+  'velomark_wechat.register',
+  'velomark_one_tap.init',
+];
+const queueEnd = ['adbridge.setIsMember', 'adbridge.isOnlySplashAd', 'adbridge.isOnlySplashAd'];
+/** The temporary VIP's check once the network time came: the flags again. */
+const temporaryVip = ['adbridge.isOnlySplashAd', 'adbridge.isOnlySplashAd'];
+
+const startSequences = [
+  [
+    'a returning user',
+    returningUser,
+    [
+      ...configStep,
+      ...splashFlags,
+      ...adBridgeStart,
+      ...handOver,
+      ...mainPhase,
+      ...roleAndChannel,
+      ...interstitialTask,
+      ...consentTask,
+      ...queueEnd,
+      ...temporaryVip,
+    ],
+  ],
+  [
+    'a fresh install agreeing at the splash, closing the guide',
+    {},
+    [
+      ...configStep,
+      ...splashFlags,
+      ...adBridgeStart,
+      ...roleAndChannel,
+      'adbridge.getBusinessId',
+      // The consent dialog's status bar.
+      'velomark_platform.setSystemUIOverlayStyle',
+      'adbridge.acceptedAgreementForSplash',
+      ...handOver,
+      ...mainPhase,
+      ...roleAndChannel,
+      ...interstitialTask,
+      // The guide's status bar, then the second interstitial.
+      'velomark_platform.setSystemUIOverlayStyle',
+      ...interstitialTask,
+      ...consentTask,
+      ...queueEnd,
+      ...temporaryVip,
+    ],
+  ],
+] as const;
+
+for (const [user, stored, expected] of startSequences) {
+  test(`${user}: the start asks the host the same questions in the same order`, async ({ page }) => {
+    // The network time is held until the queue has ended, so the temporary VIP's check comes last.
+    const releaseTime = await holdRequests(page, /\/app\/kestro\/getCurrentTime/);
+    await storePrefs(page, stored);
+    await page.goto('/?host.adbridge.autoCloseMs=0');
+    if (user !== 'a returning user') {
+      await page.getByText('已阅读并同意').tap();
+      await expect(page.locator('.guide-dialog')).toBeVisible();
+      await page.evaluate(() => window.velomarkHost?.back());
+    }
+    await startUpQueueEnded(page);
+    const calls = async () => startCalls(await hostCalls(page));
+    await expect.poll(async () => (await calls()).length).toBe(expected.length - temporaryVip.length);
+    releaseTime();
+    await expect.poll(async () => (await calls()).length).toBe(expected.length);
+    expect(await calls()).toEqual(expected);
+  });
+}

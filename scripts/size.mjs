@@ -45,10 +45,10 @@ if (browserBytes > budgetKb * 1024) {
   process.exit(1);
 }
 
-// The main page and its four tabs, whose code is already there when a vehicle page opens.
+// The main page and its four tabs, whose code is already there when a vehicle page opens (the home
+// tab's comes with the main page's).
 const mainAndTabs = [
   'src/pages/main/main_page.tsx',
-  'src/pages/home/home_page.tsx',
   'src/pages/prevent/prevent_page.tsx',
   'src/pages/vehicle/vehicle_page.tsx',
   'src/pages/mine/mine_page.tsx',

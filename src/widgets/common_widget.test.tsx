@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestHost } from '../adbridge/testing';
 import { AdBaseController } from '../common/ad_base_controller';
-import { MainLogic } from '../pages/main/main_logic';
+import { MainPageOps } from '../pages/main/main_page_ops';
 import { container } from '../platform/logic/container';
 import { CommonWidget } from './common_widget';
 
@@ -24,7 +24,7 @@ const slot = () => document.querySelector<HTMLElement>('.feed-view-slot');
 
 describe('CommonWidget.buildFeedView', () => {
   it('shows the slot while the main logic shows feeds, following "idShowFeedView"', () => {
-    const logic = container.put(new FeedFlagLogic(), { as: MainLogic });
+    const logic = container.put(new FeedFlagLogic(), { as: MainPageOps });
     render(CommonWidget.buildFeedView({ left: 12, right: 12 }, 8));
     expect(slot()).toBeNull();
 

@@ -1,14 +1,14 @@
 import { type ReactNode, useState } from 'react';
 import type { Insets } from '../brick/widget/box_types';
 import { UIContainer } from '../brick/widget/ui_container';
-import { MainLogic } from '../pages/main/main_logic';
+import { MainPageOps } from '../pages/main/main_page_ops';
 import { container } from '../platform/logic/container';
 import { UpdateBuilder } from '../platform/logic/react';
 import { FeedAdsPage } from './feed_ads_page';
 
 function FeedViewSlot(props: { margin: Insets; radius: number }): ReactNode {
   // Pages opened from the main page share its feed flag.
-  const [logic] = useState(() => container.tryFind(MainLogic));
+  const [logic] = useState(() => container.tryFind(MainPageOps));
   if (!logic) return null;
   return (
     <UpdateBuilder logic={logic} id="idShowFeedView">

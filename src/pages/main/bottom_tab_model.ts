@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
+import { BottomTabType } from './main_page_ops';
 import { tabPage } from './tab_pages';
-
-export enum BottomTabType {
-  home = 0,
-  prevent = 1,
-  vehicle = 2,
-  mine = 3,
-}
 
 /** One bottom tab: its label, its visit mark and its page, built on first use and kept. */
 export class BottomTabModel {

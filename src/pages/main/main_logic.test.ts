@@ -7,8 +7,9 @@ import { nav } from '../../platform/nav/navigator';
 import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
 import { serveNetworkTime } from '../../public/ad_manager/testing';
 import { BackPressWindow } from './back_press_window';
-import { BottomTabModel, BottomTabType } from './bottom_tab_model';
+import { BottomTabModel } from './bottom_tab_model';
 import { MainLogic } from './main_logic';
+import { BottomTabType } from './main_page_ops';
 
 let interstitial: ReturnType<typeof vi.spyOn>;
 let refresh: ReturnType<typeof vi.spyOn>;

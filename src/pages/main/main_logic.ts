@@ -1,5 +1,4 @@
 import { Adbridge } from '../../adbridge/adbridge';
-import { AdBaseController } from '../../common/ad_base_controller';
 import { afterNextPaint } from '../../platform/after_paint';
 import type { EventSubscription } from '../../platform/host/channel';
 import { type LifecycleState, PlatformServices } from '../../platform/host/platform_services';
@@ -7,10 +6,11 @@ import { nav } from '../../platform/nav/navigator';
 import { AdShowFeed } from '../../public/ad_manager/ad_show_feed';
 import { StartManager } from '../../public/start_manager/start_manager';
 import { UserUtil } from '../../utils/user_utils';
-import { BottomTabModel, BottomTabType } from './bottom_tab_model';
+import { BottomTabModel } from './bottom_tab_model';
+import { BottomTabType, MainPageOps } from './main_page_ops';
 
 /** The main page's logic: the selected tab, the tabs' visit marks, and the main phase of the start-up. */
-export class MainLogic extends AdBaseController {
+export class MainLogic extends MainPageOps {
   readonly tabs = BottomTabModel.tabBars;
   currentIndex = 0;
   private lifecycle: EventSubscription | undefined;

@@ -9,10 +9,11 @@ import { BottomBar, type BottomBarItem, tabId, tabPanelId } from './bottom_bar';
 import { DoubleTapBackExitApp } from './double_tap_back_exit_app';
 import { KeepAliveWidget } from './keep_alive_widget';
 import { MainLogic } from './main_logic';
+import { MainPageOps } from './main_page_ops';
 
 const pageBackground = '#f5f6fa';
 
-function TabPages({ logic }: { logic: MainLogic }): ReactNode {
+function TabPages({ logic }: { logic: MainPageOps }): ReactNode {
   return (
     <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
       {logic.tabs.map((tab, index) => {
@@ -38,7 +39,7 @@ function TabPages({ logic }: { logic: MainLogic }): ReactNode {
   );
 }
 
-function bottomItems(logic: MainLogic): BottomBarItem[] {
+function bottomItems(logic: MainPageOps): BottomBarItem[] {
   return logic.tabs.map((tab) => ({
     selectedIcon: tab.pressedIcon,
     normalIcon: tab.normalIcon,
@@ -52,7 +53,7 @@ function bottomItems(logic: MainLogic): BottomBarItem[] {
 }
 
 export function MainPage(): ReactNode {
-  const logic = useLogic(MainLogic);
+  const logic = useLogic(MainPageOps);
   useStatusBarIcons('dark');
   return (
     <DoubleTapBackExitApp durationMs={2500}>
@@ -79,8 +80,13 @@ export function MainPage(): ReactNode {
   );
 }
 
-/** "/main": the page registers its logic permanently; a registered one stays in use. */
+/**
+ * "/main": the page registers its logic permanently (a registered one stays in use). The tab shown
+ * first is built here, with the page, so that the page's first frame already holds it.
+ */
 export const mainPage: PageFactory = () => {
-  container.put(new MainLogic(), { permanent: true });
+  const logic = container.put<MainPageOps>(new MainLogic(), { permanent: true, as: MainPageOps });
+  // Outside the page's render: building a tab registers its logic, which starts at once.
+  void logic.tabs[logic.currentIndex]?.page;
   return <MainPage />;
 };

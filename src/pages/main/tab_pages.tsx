@@ -2,23 +2,28 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { errorText, log } from '../../platform/log';
 import { useRescaled } from '../../platform/screen/rescaled';
 import { pageNotLoaded, RetryMessage } from '../../widgets/retry_message';
-import type { BottomTabType } from './bottom_tab_model';
+import { homeTabPage } from '../home/home_page';
+import { BottomTabType, type TabPageFactory } from './main_page_ops';
 
-/** Builds a tab's page: registers its logic (permanent) and gives its view. */
-export type TabPageFactory = () => ReactNode;
+/** The tabs built on their first visit. */
+type LaterTab = Exclude<BottomTabType, BottomTabType.home>;
 
-/** Where each tab's page code lives; each tab is a chunk of its own, loaded on the tab's first visit. */
-const loaders: Record<BottomTabType, () => Promise<TabPageFactory>> = {
-  0: () => import('../home/home_page').then((module) => module.homeTabPage),
-  1: () => import('../prevent/prevent_page').then((module) => module.preventTabPage),
-  2: () => import('../vehicle/vehicle_page').then((module) => module.vehiclePage),
-  3: () => import('../mine/mine_page').then((module) => module.minePage),
+/** Where their page code lives: each is a chunk of its own, loaded on the tab's first visit. */
+const loaders: Record<LaterTab, () => Promise<TabPageFactory>> = {
+  [BottomTabType.prevent]: () => import('../prevent/prevent_page').then((module) => module.preventTabPage),
+  [BottomTabType.vehicle]: () => import('../vehicle/vehicle_page').then((module) => module.vehiclePage),
+  [BottomTabType.mine]: () => import('../mine/mine_page').then((module) => module.minePage),
 };
 
 /** A tab whose code did not load (a bad network) asks for it again after this long. */
 const tabRetryMs = 2000;
 
-function LazyTabPage(props: { type: BottomTabType }): ReactNode {
+/** A built tab's page, drawn again when the screen's width changes. */
+function RescaledTab(props: { page: ReactNode }): ReactNode {
+  return useRescaled(props.page);
+}
+
+function LazyTabPage(props: { type: LaterTab }): ReactNode {
   const [page, setPage] = useState<ReactNode>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -52,5 +57,8 @@ function LazyTabPage(props: { type: BottomTabType }): ReactNode {
 }
 
 export function tabPage(type: BottomTabType): ReactNode {
+  // The main page's first screen: its code comes with the main page's, fetched while the splash
+  // shows, and it is built at once, so no frame shows the main page without it.
+  if (type === BottomTabType.home) return <RescaledTab page={homeTabPage()} />;
   return <LazyTabPage type={type} />;
 }

@@ -9,7 +9,7 @@ import { ZqCommonBody } from '../../public/common_widget/zq_common_body';
 import { kAppColor } from '../../style/app_colors';
 import { black, cssColor, white } from '../../style/color';
 import { ADWidget } from '../../widgets/ad_widget';
-import { MainLogic } from '../main/main_logic';
+import { MainPageOps } from '../main/main_page_ops';
 import { AppIcon } from './app_icon';
 import { FilingLine } from './filing_line';
 import { MineLogic } from './mine_logic';
@@ -108,6 +108,6 @@ export function MinePage({ logic }: { logic: MineLogic }): ReactNode {
 /** The personal tab's page: its logic lives for the process; the main page's must already be there. */
 export function minePage(): ReactNode {
   const logic = container.put(new MineLogic(), { permanent: true });
-  container.find(MainLogic);
+  container.find(MainPageOps);
   return <MinePage logic={logic} />;
 }

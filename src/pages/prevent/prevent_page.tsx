@@ -12,7 +12,7 @@ import { cssColor } from '../../style/color';
 import { ADWidget } from '../../widgets/ad_widget';
 import { SectionHeading, TabTitleRow } from '../../widgets/section_heading';
 import { PictureTile, TabBody } from '../../widgets/tab_body';
-import type { TabPageFactory } from '../main/tab_pages';
+import type { TabPageFactory } from '../main/main_page_ops';
 import { PreventLogic, progressFigures, progressTrackWidth, quizTypes } from './prevent_logic';
 
 const panelColor = kAppColor('#FFEEF1F6');

@@ -7,7 +7,7 @@ import { prefs } from '../../platform/prefs/prefs';
 import { NxPlugin } from '../../plugin/nx_plugin';
 import { UserUtil } from '../../utils/user_utils';
 import { AdShowFeed } from '../ad_manager/ad_show_feed';
-import { queueDelayMs, type StartLogic, startupTasks } from './start_logic';
+import { queueDelayMs, startupTasks } from './start_logic';
 import { StartManager } from './start_manager';
 
 const dialogs = vi.hoisted(() => ({
@@ -184,6 +184,15 @@ describe('the splash phase', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('initAd answered "wait"'));
   });
 
+  it('logs once, as an error, a step that fails where nothing stands in for it, and stays on the splash page', async () => {
+    vi.spyOn(AdShowFeed._logic, 'showSplashAdAction').mockRejectedValue(new Error('ad logic broken'));
+    StartManager.startSplash();
+    await settle();
+    expect(routes()).toEqual(['/splash']);
+    expect(error?.mock.calls).toEqual([['[start]', 'the splash phase stopped: ad logic broken']]);
+    error?.mockClear();
+  });
+
   it('goes on as after agreeing when the host asks for consent that is stored: no dialog, nothing stored twice', async () => {
     t.host.configure('adbridge', 'initAd', 'showYinSi');
     t.ads.configure('autoCloseMs', 0);
@@ -275,21 +284,20 @@ describe('the main phase', () => {
 });
 
 describe('the start-up queue', () => {
-  /** Builds the queue on a bridge that runs, with the host's ads closing by themselves. */
-  async function runQueue(stored: Record<string, string>): Promise<StartLogic> {
+  /** Builds the queue on a bridge that runs, with the host's ads closing by themselves; gives its end. */
+  async function runQueue(stored: Record<string, string>): Promise<{ ended: Promise<void> }> {
     await start(stored);
     t.ads.configure('autoCloseMs', 0);
     await startBridge();
-    const logic = StartManager._logic;
-    await logic.initTaskChain();
+    const ended = StartManager._logic.initTaskChain();
     await settle(10);
-    return logic;
+    return { ended };
   }
 
-  it('runs interstitial and consent on a usual start, then refreshes the account once', async () => {
+  it('runs interstitial and consent on a usual start, then refreshes the account once, and ends', async () => {
     const refresh = vi.spyOn(AdShowFeed, 'serverGetCenterInfo');
     const managers = vi.spyOn(AdShowFeed, 'initAllManager');
-    await runQueue(consented);
+    await (await runQueue(consented)).ended;
     expect(t.methods().filter((method) => method.startsWith('show'))).toEqual(['showInterstitialAd']);
     expect(dialogs.privacy).toEqual([]);
     expect(managers).toHaveBeenCalledOnce();
@@ -353,7 +361,6 @@ describe('the start-up queue', () => {
     t.ads.configure('failShow', true);
     await startBridge();
     await StartManager._logic.initTaskChain();
-    await settle(10);
     expect(refresh).toHaveBeenCalledOnce();
   });
 
@@ -379,7 +386,7 @@ describe('the start-up queue', () => {
     await startBridge();
     const refresh = vi.spyOn(AdShowFeed, 'serverGetCenterInfo');
     const managers = vi.spyOn(AdShowFeed, 'initAllManager');
-    await StartManager._logic.initTaskChain();
+    void StartManager._logic.initTaskChain();
     await settle(10);
     if (confirmGuide) {
       expect(dialogs.guide).toHaveLength(1);
@@ -402,7 +409,6 @@ describe('the start-up queue', () => {
     vi.spyOn(logic, 'taskInterstitial').mockRejectedValue(new Error('boom'));
     const refresh = vi.spyOn(AdShowFeed, 'serverGetCenterInfo');
     await logic.initTaskChain();
-    await settle(10);
     expect(error).toHaveBeenCalledWith('[start]', 'start-up task "interstitial" failed: error: boom');
     expect(refresh).toHaveBeenCalledOnce();
     error?.mockClear();

@@ -35,89 +35,121 @@ export function startupTasks(flags: { privacyAccepted: boolean; guideSeen: boole
   return tasks;
 }
 
-function warnOf(what: string) {
-  return (error: unknown) => log.warn('start', `${what}: ${errorText(error)}`);
+/** Where the host's answer to the ad bridge's start leads. */
+type AfterAdStart = 'consent' | 'handOver' | 'stay';
+
+// The one place where a step of the start that failed is logged. No step waits on a silent host:
+// every host question has its answer limit on its channel (3 s, 10 s for "initAd"), and the ad logic
+// ends the splash ad and the interstitials that stay silent; only the consent dialog and the first-run
+// guide wait for the user.
+
+function logFailure(what: string, level: 'warn' | 'error' = 'warn') {
+  return (error: unknown) => log[level]('start', `${what}: ${errorText(error)}`);
 }
 
-/** The start-up: the splash phase (ad bridge, database, consent, splash ad) and the main phase's queue. */
+/** A step whose failure does not stop the start: its answer, or `fallback` once the failure is logged. */
+function orElse<T>(step: Promise<T>, fallback: T, what: string): Promise<T> {
+  return step.catch((error: unknown) => {
+    logFailure(what)(error);
+    return fallback;
+  });
+}
+
+/** Work that runs beside the start: nothing waits for it, its failure is logged. */
+function beside(work: Promise<unknown>, what: string, level?: 'error'): void {
+  work.catch(logFailure(what, level));
+}
+
+/**
+ * The start-up. The splash phase (started by the splash page) and the start-up queue (started by the
+ * main page) each read top to bottom as one sequence of awaited steps.
+ */
 export class StartLogic extends Controller {
   /** The splash has handed over to "/main"; it does so once per process. */
   isGoneToMain = false;
   private queueTimer: Timer | undefined;
 
-  /** The splash phase: the three starts run side by side, nobody waits for them. */
-  initAll(): void {
-    this.initAd().catch(warnOf('ad bridge not started'));
-    this.initDb().catch(warnOf('database start'));
+  /**
+   * The splash phase: the ad bridge's start leads, with the database and the first ad flags started
+   * beside it (nothing waits for them). The host's answer asks for consent first, or goes on at once
+   * to the hand-over; any other answer stays on the splash page.
+   */
+  async initAll(): Promise<void> {
+    const adStart = this.initAd();
+    beside(this.initDb(), 'the maintenance database did not open');
     AdShowFeed.initShowFeed();
-  }
-
-  /** Opens the maintenance database once; a failure is logged, the start-up does not wait for it. */
-  async initDb(): Promise<void> {
     try {
-      const { DBUtils } = await import('../../db_manager/db_utils');
-      await DBUtils._getInstance().initDB();
+      const next = await adStart;
+      if (next === 'stay') return;
+      if (next === 'consent') {
+        await this.loadRoleAndChannel();
+        await this.onSplashShowPrivacyDialog();
+      }
+      await this.toNextPage();
     } catch (error) {
-      log.warn('start', `the maintenance database did not open: ${errorText(error)}`);
+      logFailure('the splash phase stopped', 'error')(error);
     }
   }
 
+  /** Opens the maintenance database once; the start-up does not wait for it. */
+  async initDb(): Promise<void> {
+    const { DBUtils } = await import('../../db_manager/db_utils');
+    await DBUtils._getInstance().initDB();
+  }
+
   /**
-   * Starts the ad bridge with the channels, the version and the stored consent. A bridge that does
-   * not start (a failed call, or an answer that is no text) leaves ads off and goes on as for
-   * "startover"; an unknown answer stays on the splash page.
+   * Starts the ad bridge with the channels, the version and the stored consent, and gives where the
+   * host's answer leads. A bridge that does not start (a failed call, an answer that is no text, no
+   * answer in time) leaves ads off and goes on as for "startover".
    */
-  async initAd(): Promise<void> {
+  async initAd(): Promise<AfterAdStart> {
     const isAgreement = PersonPrivacy.isAgreePrivacy;
-    const channel = await NxPlugin.getChannel().catch((error: unknown) => {
-      warnOf('asset channel not read, starting the ad host with ""')(error);
-      return '';
-    });
-    const realChannel = await GroMoreUtils.getRealChannel().catch((error: unknown) => {
-      warnOf('real channel not read')(error);
-      return '';
-    });
-    const version = await PlatformServices.packageInfo().then(
-      (info) => info.version || GlobalConfig.packageInfo.version,
-      () => GlobalConfig.packageInfo.version,
+    const channel = await orElse(
+      NxPlugin.getChannel(),
+      '',
+      'asset channel not read, starting the ad host with ""',
     );
-    GroMoreUtils.initAd({
-      channel,
-      realChannel,
-      version,
-      isAgreement,
-      onStartOver: () => this.handOver(),
-      onShowConsent: () => void this.onSplashConsent(),
-    }).catch((error: unknown) => {
-      warnOf('the ad host did not start; going on without ads')(error);
-      this.handOver();
-    });
-  }
-
-  private handOver(): void {
-    this.toNextPage().catch((error: unknown) => log.error('start', `hand-over: ${errorText(error)}`));
-  }
-
-  private async onSplashConsent(): Promise<void> {
-    await this.onLoadCurrentChannel().catch(warnOf('role and channel'));
-    await this.onSplashShowPrivacyDialog().catch((error: unknown) =>
-      log.error('start', `the consent dialog did not open: ${errorText(error)}`),
+    const realChannel = await orElse(GroMoreUtils.getRealChannel(), '', 'real channel not read');
+    const version = await orElse(
+      PlatformServices.packageInfo().then((info) => info.version),
+      '',
+      'version not read, taking the one read at start',
     );
+    let next: AfterAdStart = 'stay';
+    const started = await orElse(
+      GroMoreUtils.initAd({
+        channel,
+        realChannel,
+        version: version || GlobalConfig.packageInfo.version,
+        isAgreement,
+        onStartOver: () => {
+          next = 'handOver';
+        },
+        onShowConsent: () => {
+          next = 'consent';
+        },
+      }).then(() => true),
+      false,
+      'the ad host did not start; going on without ads',
+    );
+    return started ? next : 'handOver';
   }
 
   /**
-   * Consent at splash, without a feed ad. Consent stored already goes on as after agreeing, without
-   * the dialog; declining leaves the app.
+   * Consent at the splash, without a feed ad, then the host is told. Consent stored already goes on
+   * as after agreeing, without the dialog; declining leaves the app.
    */
   async onSplashShowPrivacyDialog(): Promise<void> {
-    const goOn = async () => {
-      await GroMoreUtils.acceptedAgreement().catch(warnOf('the host was not told of the consent'));
-      this.handOver();
-    };
-    await PersonPrivacy.showPrivacyDialog({
-      onAlreadyAgreed: () => void goOn(),
-      onAgreed: () => void goOn(),
-      willShowFeed: false,
+    await this.consent(false);
+    await orElse(GroMoreUtils.acceptedAgreement(), '', 'the host was not told of the consent');
+  }
+
+  /** Resolves once consent stands: at once when it is stored, else when the user agreed in the dialog. */
+  private consent(willShowFeed: boolean): Promise<void> {
+    return new Promise((agreed, failed) => {
+      PersonPrivacy.showPrivacyDialog({ onAlreadyAgreed: agreed, onAgreed: agreed, willShowFeed }).catch(
+        failed,
+      );
     });
   }
 
@@ -128,16 +160,27 @@ export class StartLogic extends Controller {
     AdShowFeed.initShowFeed();
   }
 
-  /** Tells the host the membership, then the splash ad; its finish replaces the stack with "/main", once. */
+  /** `onLoadCurrentChannel` as a step of the start: without an answer the start goes on. */
+  private loadRoleAndChannel(): Promise<void> {
+    return orElse(this.onLoadCurrentChannel(), undefined, 'role and channel');
+  }
+
+  /** The hand-over: the membership told, the role and channel, the splash ad; then "/main", once. */
   async toNextPage(): Promise<void> {
-    GroMoreUtils.notifyAdIsMember(AdShowFeed.isVip()).catch(warnOf('membership not told'));
-    await this.onLoadCurrentChannel().catch(warnOf('role and channel'));
-    await AdShowFeed.touristLogin();
-    await AdShowFeed._logic.showSplashAdAction(
-      newRequestId(),
-      () => {},
-      () => this.goToMain(),
-    );
+    beside(GroMoreUtils.notifyAdIsMember(AdShowFeed.isVip()), 'membership not told');
+    await this.loadRoleAndChannel();
+    await this.splashAd();
+    this.goToMain();
+  }
+
+  /**
+   * Resolves when the splash ad is over: at once when ads are off, else on the host's finished event
+   * for its request (or its failure or silence, within the ad logic's limits).
+   */
+  private splashAd(): Promise<void> {
+    return new Promise((finished, failed) => {
+      AdShowFeed._logic.showSplashAdAction(newRequestId(), () => {}, finished).catch(failed);
+    });
   }
 
   private goToMain(): void {
@@ -146,18 +189,15 @@ export class StartLogic extends Controller {
     void nav.offAll(RouteNames.main);
   }
 
-  /** The main phase: ad flags, the payment switch, and 200 ms later the start-up queue. */
+  /** The main phase: ad flags and the main process side by side; 200 ms after it began, the queue. */
   startMain(): void {
     AdShowFeed.initShowFeed();
-    this.mainProcessTask().catch(warnOf('main phase'));
+    beside(this.mainProcessTask(), 'main phase');
     this.queueTimer?.cancel();
-    this.queueTimer = Timer.once(queueDelayMs, () => {
-      this.initTaskChain().catch((error: unknown) =>
-        log.error('start', `start-up queue: ${errorText(error)}`),
-      );
-    });
+    this.queueTimer = Timer.once(queueDelayMs, () => beside(this.initTaskChain(), 'start-up queue', 'error'));
   }
 
+  /** The storage path, the temporary VIP restored beside, then the host's payment switch. */
   async mainProcessTask(): Promise<void> {
     await this.findStoragePath();
     AdShowFeed.initTemporaryVip();
@@ -165,32 +205,34 @@ export class StartLogic extends Controller {
   }
 
   /** The app's external storage directory; "" when the platform has none. */
-  async findStoragePath(): Promise<string> {
-    try {
-      return await PlatformServices.externalStoragePath();
-    } catch (error) {
-      warnOf('no external storage')(error);
-      return '';
-    }
+  findStoragePath(): Promise<string> {
+    return orElse(PlatformServices.externalStoragePath(), '', 'no external storage');
   }
 
-  /** Builds and starts the start-up queue from the flags as they stand now; the end step refreshes the account. */
-  async initTaskChain(): Promise<TaskAsyncQueue> {
-    await this.onLoadCurrentChannel().catch(warnOf('role and channel'));
+  /**
+   * The start-up queue: the role and channel, then the tasks from the flags as they stand now, one
+   * after another; once the last one has completed, the account state is refreshed.
+   */
+  async initTaskChain(): Promise<void> {
+    await this.loadRoleAndChannel();
     const queue = new TaskAsyncQueue();
     const tasks = startupTasks({
       privacyAccepted: prefs.get('privacy_accept') === true,
       guideSeen: prefs.get('isShowTemporaryGuide') === true,
     });
-    for (const task of tasks) {
-      queue
-        .addTask(this.work(task))
-        .catch((error: unknown) => log.error('start', `start-up task "${task}" failed: ${errorText(error)}`));
-    }
-    queue.onQueueEmpty = () => {
-      AdShowFeed.serverGetCenterInfo().catch(warnOf('account refresh'));
-    };
-    return queue;
+    // A failed task is logged and the queue goes on with the next.
+    for (const task of tasks)
+      beside(queue.addTask(this.work(task)), `start-up task "${task}" failed`, 'error');
+    await this.emptied(queue);
+    await orElse(AdShowFeed.serverGetCenterInfo(), false, 'account refresh');
+  }
+
+  /** Resolves when the queue has run its last task (at once when each completed as it was added). */
+  private emptied(queue: TaskAsyncQueue): Promise<void> {
+    if (queue.taskList.length === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      queue.onQueueEmpty = resolve;
+    });
   }
 
   private work(task: StartupTask): TaskWork {
@@ -222,17 +264,12 @@ export class StartLogic extends Controller {
     });
   }
 
-  /** Consent while it is missing; once it stands, the account manager starts and the queue goes on. */
+  /** Consent while it is missing; once it stands, the role and channel, the account manager, and on. */
   async taskPrivacy(onNext: () => void): Promise<void> {
-    const goOn = async () => {
-      await this.onLoadCurrentChannel().catch(warnOf('role and channel'));
-      AdShowFeed.initAllManager();
-      onNext();
-    };
-    await PersonPrivacy.showPrivacyDialog({
-      onAlreadyAgreed: () => void goOn(),
-      onAgreed: () => void goOn(),
-    });
+    await this.consent(true);
+    await this.loadRoleAndChannel();
+    AdShowFeed.initAllManager();
+    onNext();
   }
 
   override onClose(): void {

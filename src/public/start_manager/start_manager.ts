@@ -9,7 +9,7 @@ export class StartManager {
 
   /** The splash phase, begun by the splash page. */
   static startSplash(): void {
-    StartManager._logic.initAll();
+    void StartManager._logic.initAll();
   }
 
   /** The main phase of the start-up, begun by the main page. */

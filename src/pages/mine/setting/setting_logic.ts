@@ -6,7 +6,7 @@ import { DialogUtil } from '../../../utils/dialog_util';
 import { MyToast } from '../../../utils/my_toast';
 import { forgetAccount } from '../../../utils/sign_out';
 import { UserUtil } from '../../../utils/user_utils';
-import { MainLogic } from '../../main/main_logic';
+import { MainPageOps } from '../../main/main_page_ops';
 
 async function api() {
   return (await import('../../../rivet/services/api_service')).ApiService;
@@ -68,7 +68,7 @@ export class SettingLogic extends BaseController {
     }
     nav.until((route) => route.name === RouteNames.main);
     void UserUtil.setTouristToken('');
-    void container.tryFind(MainLogic)?.onCheckShowFeedAd();
+    void container.tryFind(MainPageOps)?.onCheckShowFeedAd();
     if (told) MyToast.show(told);
     if (await UserUtil.touristLogin({ told: true, retryLater: true })) void UserUtil.onGetUserCenterInfo();
   }
