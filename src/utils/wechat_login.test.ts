@@ -144,6 +144,8 @@ describe('the WeChat login', () => {
     await UserUtil.handWexoEvent({ type: 'auth', errCode: 0, code: 'c-1', state });
     expect(actions).toEqual(ran);
     expect(UserUtil.getToken()).toBe(taken ? 'wx-token' : '');
+    // The record read a login starts ends inside the case, not in the next one's output.
+    if (taken) await vi.waitFor(() => expect(UserUtil.getUserInfoModel()).not.toBeNull(), answered);
   });
 
   it('a login answer without a token stores nothing and runs no action', async () => {
