@@ -435,11 +435,11 @@ describe('picked dates', () => {
     const picked = new Date(2024, 2, 7, 7, 0, 0);
     expect(picked.toISOString().slice(0, 10)).toBe('2024-03-06');
     await pageKit(RouteNames.editVehicle).open();
-    t.editPage().updateBuyDate(picked);
-    t.editPage().updateMaintenanceDate(new Date(2024, 0, 1, 7, 0, 0));
+    t.editPage().pickDate('buyDate', picked);
+    t.editPage().pickDate('maintenanceDate', new Date(2024, 0, 1, 7, 0, 0));
     expect(t.editPage()).toMatchObject({ buyDate: '2024-03-07', maintenanceDate: '2024-01-01' });
     await pageKit(RouteNames.maintenanceVehicle).open();
-    t.maintenancePage().updateMaintenanceDate(picked);
+    t.maintenancePage().pickDate('maintenanceDate', picked);
     expect(t.maintenancePage().maintenanceDate).toBe('2024-03-07');
   });
 });

@@ -98,14 +98,6 @@ export class VehicleEditLogic extends VehicleFormLogic<TextKey, DateKey> {
     this.maintenanceDate = vehicle?.maintenance || null;
   }
 
-  updateBuyDate(date: Date): void {
-    this.pickDate('buyDate', date);
-  }
-
-  updateMaintenanceDate(date: Date): void {
-    this.pickDate('maintenanceDate', date);
-  }
-
   /**
    * The "提交" button: the checks, the rider's yes when the save would clear the log of another
    * vehicle, then the gate, then the save; taps while one is pending are ignored.

@@ -81,10 +81,6 @@ export class VehicleMaintenanceLogic extends VehicleFormLogic<TextKey, DateKey> 
     this.detail = this.entry?.detail ?? '';
   }
 
-  updateMaintenanceDate(date: Date): void {
-    this.pickDate('maintenanceDate', date);
-  }
-
   showDropDown(shown: boolean): void {
     if (this.isShowDropDown === shown) return;
     this.isShowDropDown = shown;
