@@ -56,10 +56,21 @@ describe('the guide pages', () => {
     },
   );
 
-  it('shows each bullet of a requirement on a line of its own', () => {
-    const { container } = shownItems(<BecomeKnightRequestPage />);
+  it('shows the five requirements by their headings, each bullet on a line of its own', () => {
+    const { container, items } = shownItems(<BecomeKnightRequestPage />);
+    expect(items.map((item) => item.heading)).toEqual([
+      '一 基本条件',
+      '二 技能要求',
+      '三 综合素质',
+      '四 无不良记录',
+      '五 设备要求',
+    ]);
     const body = container.querySelectorAll<HTMLElement>('.guide-item')[0]!.querySelectorAll('.ui-text')[2]!;
-    expect(body.textContent?.split('\n')).toHaveLength(3);
+    expect(body.textContent?.split('\n')).toEqual([
+      '• 年龄：一般要求年满 18 周岁，部分平台或站点年龄上限为 50 周岁左右。',
+      '• 健康状况：需身体健康，无重大疾病、传染病、突发性疾病，部分平台要求能办理健康证。',
+      '• 证件：通常需提供身份证，部分平台要求提供健康证、电动车行驶证等。',
+    ]);
     expect(body.closest<HTMLElement>('[style*="pre-wrap"]')).not.toBeNull();
   });
 
