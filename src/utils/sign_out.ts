@@ -2,7 +2,9 @@
 import { log } from '../platform/log';
 import { accountEpoch, answerOfEarlierAccount } from '../public/account/account_epoch';
 import { HostValues } from '../rivet/host_values';
-import { UserUtil } from './user_utils';
+import { TouristLogin } from './tourist_login';
+import { UserRecord } from './user_record';
+import { UserTokens } from './user_tokens';
 
 /**
  * Forgets the account signed in: another account begins (what is still out for this one will be
@@ -11,8 +13,8 @@ import { UserUtil } from './user_utils';
  */
 export async function forgetAccount(): Promise<boolean> {
   accountEpoch.advance();
-  if (!(await UserUtil.setToken(''))) return false;
-  void UserUtil.removeUserInfoModel();
+  if (!(await UserTokens.setToken(''))) return false;
+  void UserRecord.remove();
   void HostValues.notifyIsMember(false);
   return true;
 }
@@ -25,9 +27,9 @@ export async function forgetAccount(): Promise<boolean> {
  */
 export async function dropExpiredLogin(started: number): Promise<void> {
   if (answerOfEarlierAccount(started, 'a "login expired" answer')) return;
-  const touristSent = !UserUtil.hasLoginToken();
+  const touristSent = !UserTokens.hasLoginToken();
   log.warn('account', 'the backend no longer takes the login; signed out');
   if (!(await forgetAccount())) return;
-  if (touristSent) await UserUtil.setTouristToken('');
-  if (!UserUtil.hasToken()) void UserUtil.touristLogin({ retryLater: true });
+  if (touristSent) await UserTokens.setTouristToken('');
+  if (!UserTokens.hasToken()) void TouristLogin.signIn({ retryLater: true });
 }

@@ -4,6 +4,7 @@ import type { Route } from '../../platform/nav/route';
 import { loading } from '../../platform/overlay/loading';
 import { Timer } from '../../platform/timer';
 import { accountEpoch } from '../../public/account/account_epoch';
+import { loadApiService } from '../../rivet/services/load_api_service';
 import { CurrentLimitingUtil } from '../../utils/current_limiting_util';
 import { UserUtil } from '../../utils/user_utils';
 import { codeDigits, phoneDigits } from './digit_input';
@@ -11,10 +12,6 @@ import { codeDigits, phoneDigits } from './digit_input';
 const countdownSeconds = 60;
 const phoneLength = 11;
 const codeLength = 4;
-
-async function api() {
-  return (await import('../../rivet/services/api_service')).ApiService;
-}
 
 /** The SMS-code login: phone and code inputs, the send-code countdown, the agreement tick. */
 export class LoginForCodeLogic extends BaseController {
@@ -83,7 +80,7 @@ export class LoginForCodeLogic extends BaseController {
     this.sending = true;
     let answer: unknown;
     try {
-      answer = await (await api()).sendCode(phone);
+      answer = await (await loadApiService()).sendCode(phone);
     } finally {
       this.sending = false;
     }
@@ -117,7 +114,7 @@ export class LoginForCodeLogic extends BaseController {
     this.loggingIn = true;
     try {
       const started = accountEpoch.current();
-      const answer = await (await api()).loginForCode(this.code, this.phone);
+      const answer = await (await loadApiService()).loginForCode(this.code, this.phone);
       if (await UserUtil.completeLogin(answer, started)) this.leaveLoggedIn();
     } finally {
       this.loggingIn = false;

@@ -2,15 +2,12 @@ import { BaseController } from '../../../common/base_controller';
 import { container } from '../../../platform/logic/container';
 import { nav } from '../../../platform/nav/navigator';
 import { RouteNames } from '../../../platform/nav/route_names';
+import { loadApiService } from '../../../rivet/services/load_api_service';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { MyToast } from '../../../utils/my_toast';
 import { forgetAccount } from '../../../utils/sign_out';
 import { UserUtil } from '../../../utils/user_utils';
 import { MainPageOps } from '../../main/main_page_ops';
-
-async function api() {
-  return (await import('../../../rivet/services/api_service')).ApiService;
-}
 
 /** The secure store kept the login token: nothing was signed out. */
 export const signOutFailedToast = '退出失败，请稍后再试';
@@ -40,7 +37,7 @@ export class SettingLogic extends BaseController {
   private async deleteUser(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const deleted = await (await api()).deleteAccount().catch(() => undefined);
+    const deleted = await (await loadApiService()).deleteAccount().catch(() => undefined);
     // No answer in time: the account may be gone, so its login must not stay behind.
     if (deleted === 'unconfirmed') await this.signOut(deletionUnconfirmedToast);
     else if (deleted) await this.signOut();
