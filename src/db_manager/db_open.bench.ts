@@ -1,29 +1,28 @@
 import { bench, describe } from 'vitest';
 import { AppDatabase } from './db/app_database';
-import { createTableStatement, DATABASE_FILE_NAME, TABLES } from './db/schema';
-import { loadNodeSqlJs, nodeEngine } from './engine/node_engine';
+import { createTableStatement, SCHEMA_VERSION, TABLES } from './db/schema';
+import { nodeEngine } from './engine/node_engine';
 import { MemoryFileStore } from './store/memory_file_store';
+import { storeFile } from './testing/files';
 
 // The open checks the file's layout and that the log takes entries on every start: its cost must not
 // follow the size of the log.
 const SIZES = [0, 10_000, 100_000];
 
 async function storedFileOf(count: number): Promise<MemoryFileStore> {
-  const SQL = await loadNodeSqlJs();
-  const db = new SQL.Database();
-  for (const table of TABLES) db.exec(createTableStatement(table));
-  db.exec('PRAGMA user_version = 1');
-  db.exec('BEGIN');
-  const insert = db.prepare(
-    'INSERT INTO MaintenanceBean (maintenanceDate, maintenanceType, distance, detail) VALUES (?, ?, ?, ?)',
-  );
-  for (let n = 0; n < count; n += 1)
-    insert.run(['2024-05-01', '日常维护', String(80 + (n % 400)), `更换刹车片并检查轮胎 #${n}`]);
-  insert.free();
-  db.exec('COMMIT');
   const store = new MemoryFileStore();
-  await store.write(DATABASE_FILE_NAME, db.export());
-  db.close();
+  await storeFile(store, (db) => {
+    for (const table of TABLES) db.exec(createTableStatement(table));
+    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    db.exec('BEGIN');
+    const insert = db.prepare(
+      'INSERT INTO MaintenanceBean (maintenanceDate, maintenanceType, distance, detail) VALUES (?, ?, ?, ?)',
+    );
+    for (let n = 0; n < count; n += 1)
+      insert.run(['2024-05-01', '日常维护', String(80 + (n % 400)), `更换刹车片并检查轮胎 #${n}`]);
+    insert.free();
+    db.exec('COMMIT');
+  });
   return store;
 }
 
