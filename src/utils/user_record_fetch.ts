@@ -29,7 +29,8 @@ async function readRecord(epoch: number, riderWaits: boolean): Promise<RespCente
   const info = await (await loadApiService()).getUserCenterInfo(riderWaits);
   if (!info || answerOfEarlierAccount(epoch, 'a user record')) return undefined;
   await UserRecord.save(info);
-  return info;
+  // The account may have changed while the store wrote: its record then decides nothing.
+  return accountEpoch.isCurrent(epoch) ? info : undefined;
 }
 
 /** The user-centre record fetched from the backend and stored, once or until it answers. */

@@ -321,6 +321,24 @@ describe('one account at a time', () => {
     expect([prefs.get('token'), UserUtil.getTouristToken()]).toEqual(['second', '']);
   });
 
+  it('a record the rider waits on whose store write outlasts its account decides nothing', async () => {
+    await setUpClientEnv();
+    const backend = memoryPrefsBackend(firstAccount);
+    const write = backend.set.bind(backend);
+    let release = () => {};
+    backend.set = (key, value) =>
+      key === 'user_info'
+        ? new Promise<void>((done) => (release = () => void write(key, value).then(done)))
+        : write(key, value);
+    await prefs.open(backend);
+    stubFetch(() => ({ body: envelope({ mobile: '13800000001', nickname: '一号改' }) }));
+    const decision = UserUtil.currentUserRecord();
+    await vi.waitFor(() => expect(UserUtil.getUserInfoModel()?.nickname).toBe('一号改'));
+    void logOut();
+    release();
+    await expect(decision).resolves.toBeUndefined();
+  });
+
   it('an order answered after a log-out is never paid', async () => {
     const env = await setUpClientEnv({ stored: firstAccount });
     stubFetch(() => ({ body: envelope({ orderString: 'out_trade_no=1' }) }));
