@@ -9,7 +9,6 @@ import { nav } from '../platform/nav/navigator';
 import { NavigatorView } from '../platform/nav/navigator_view';
 import { OverlayView } from '../platform/overlay/overlay_view';
 import { appScreen } from '../platform/screen/phone_frame';
-import { useScreenWidth } from '../platform/screen/rescaled';
 import { currentScreen, designSize, setScreenSize } from '../platform/screen/screen_util';
 import { AppPages } from '../routes/app_pages';
 import { hideKeyboardOnTap } from '../utils/hide_keyboard';
@@ -47,6 +46,7 @@ export function prepareAppView(): void {
   if (nav.stack.length === 0) void nav.push(initialRoute);
 }
 
+/** Follows the window's size; each route layer draws its page again at a new width (`useRescaled`). */
 function useScreenAdaptation(): void {
   useEffect(() => {
     addEventListener('resize', measureScreen);
@@ -54,9 +54,6 @@ function useScreenAdaptation(): void {
     measureScreen();
     return () => removeEventListener('resize', measureScreen);
   }, []);
-  // A new width draws the tree again with its sizes, without building it anew: typed text, the
-  // focused field, open dialogs and scroll positions stay (kept pages follow it: `useRescaled`).
-  useScreenWidth();
 }
 
 /**
