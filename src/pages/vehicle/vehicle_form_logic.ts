@@ -1,11 +1,13 @@
 import { AdBaseController } from '../../common/ad_base_controller';
 import type { MaintenanceBeanDao } from '../../db_manager/dao/maintenance_bean_dao';
 import { DBUtils } from '../../db_manager/db_utils';
+import { errorText, log } from '../../platform/log';
 import { type Navigator, nav } from '../../platform/nav/navigator';
 import type { Route } from '../../platform/nav/route';
 import { AdShowFeed, SavePlayedType } from '../../public/ad_manager/ad_show_feed';
 import { MyDateUtils } from '../../utils/my_date_utils';
 import { MyToast } from '../../utils/my_toast';
+import { saveFailedToast } from './save_failed';
 import { SaveGate } from './save_gate';
 
 /** A typed row of an add page; `missing` is the toast when it is left empty. */
@@ -111,6 +113,31 @@ export abstract class VehicleFormLogic<T extends string, D extends string> exten
       return;
     }
     go();
+  }
+
+  /**
+   * Runs `write` and closes the page with `result` only once it said yes (`saved` as the toast); a
+   * refusal or a failure (logged as `what` not stored) keeps the page with the failure toast.
+   */
+  protected async store(
+    what: string,
+    write: () => Promise<boolean>,
+    saved: string,
+    result?: unknown,
+  ): Promise<boolean> {
+    let stored = false;
+    try {
+      stored = await write();
+    } catch (error) {
+      log.error('vehicle', `${what} was not stored: ${errorText(error)}`);
+    }
+    if (!stored) {
+      MyToast.show(saveFailedToast);
+      return false;
+    }
+    MyToast.show(saved);
+    this.navigator.remove(this.route, result);
+    return true;
   }
 }
 

@@ -2,9 +2,7 @@ import { storeVehicle } from '../../../db_manager/vehicle_change';
 import { VehicleModel } from '../../../model/vehicle_model';
 import { errorText, log } from '../../../platform/log';
 import { DialogUtil } from '../../../utils/dialog_util';
-import { MyToast } from '../../../utils/my_toast';
 import { UserUtil } from '../../../utils/user_utils';
-import { saveFailedToast } from '../save_failed';
 import { isAnotherVehicle } from '../vehicle_card';
 import { type FormRowSpec, VehicleFormLogic } from '../vehicle_form_logic';
 
@@ -151,19 +149,12 @@ export class VehicleEditLogic extends VehicleFormLogic<TextKey, DateKey> {
    */
   private async save(input: VehicleInput): Promise<boolean> {
     const model = vehicleOf(input);
-    let stored = false;
-    try {
-      stored = await storeVehicle(model, this.dao(), isAnotherVehicle(UserUtil.getVehicleModel(), model));
-    } catch (error) {
-      log.error('vehicle', `the vehicle was not stored: ${errorText(error)}`);
-    }
     // A refused write leaves the earlier vehicle (or none) and its log as they were.
-    if (!stored) {
-      MyToast.show(saveFailedToast);
-      return false;
-    }
-    MyToast.show('保存成功');
-    this.navigator.remove(this.route, vehicleUpdatedResult);
-    return true;
+    return this.store(
+      'the vehicle',
+      () => storeVehicle(model, this.dao(), isAnotherVehicle(UserUtil.getVehicleModel(), model)),
+      '保存成功',
+      vehicleUpdatedResult,
+    );
   }
 }

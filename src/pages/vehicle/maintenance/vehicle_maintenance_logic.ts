@@ -3,10 +3,7 @@ import {
   type MaintenanceBeanFields,
   sameTexts,
 } from '../../../db_manager/bean/maintenance_bean';
-import { errorText, log } from '../../../platform/log';
 import type { RouteArgs } from '../../../platform/nav/route';
-import { MyToast } from '../../../utils/my_toast';
-import { saveFailedToast } from '../save_failed';
 import { type FormRowSpec, VehicleFormLogic } from '../vehicle_form_logic';
 import { isMaintenanceType, type MaintenanceType, maintenanceTypes } from './maintenance_types';
 
@@ -109,17 +106,15 @@ export class VehicleMaintenanceLogic extends VehicleFormLogic<TextKey, DateKey> 
       distance: input.cost,
       detail: input.detail,
     });
-    try {
-      const [id] = await this.dao().insert([entry]);
-      const stored = id === undefined ? null : await this.dao().queryById(id);
-      if (!stored || !sameTexts(stored, entry)) throw new Error('the new row does not read back as saved');
-    } catch (error) {
-      log.error('vehicle', `the maintenance entry was not stored: ${errorText(error)}`);
-      MyToast.show(saveFailedToast);
-      return false;
-    }
-    MyToast.show('添加成功');
-    this.navigator.remove(this.route);
-    return true;
+    return this.store(
+      'the maintenance entry',
+      async () => {
+        const [id] = await this.dao().insert([entry]);
+        const stored = id === undefined ? null : await this.dao().queryById(id);
+        if (!stored || !sameTexts(stored, entry)) throw new Error('the new row does not read back as saved');
+        return true;
+      },
+      '添加成功',
+    );
   }
 }
