@@ -7,6 +7,7 @@ import { errorText, log } from '../platform/log';
 import { appBackKeyHandler } from '../platform/nav/back_key';
 import { nav } from '../platform/nav/navigator';
 import { NavigatorView } from '../platform/nav/navigator_view';
+import { RouteNames } from '../platform/nav/route_names';
 import { OverlayView } from '../platform/overlay/overlay_view';
 import { appScreen } from '../platform/screen/phone_frame';
 import { currentScreen, designSize, setScreenSize } from '../platform/screen/screen_util';
@@ -14,8 +15,6 @@ import { AppPages } from '../routes/app_pages';
 import { hideKeyboardOnTap } from '../utils/hide_keyboard';
 import { PageLoadRetry } from '../widgets/page_load_retry';
 import '../style/app.css';
-
-const initialRoute = '/splash';
 
 /**
  * Design units follow the screen's width. The height is taken once: the soft keyboard shrinks the
@@ -43,7 +42,7 @@ export function prepareAppView(): void {
   measureScreen();
   Localization.instance.init('zh', {});
   nav.setRoutes(AppPages.pages);
-  if (nav.stack.length === 0) void nav.push(initialRoute);
+  if (nav.stack.length === 0) void nav.push(RouteNames.splash);
 }
 
 /** Follows the window's size; each route layer draws its page again at a new width (`useRescaled`). */
