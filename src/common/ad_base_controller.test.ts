@@ -433,6 +433,18 @@ describe('a pending show request', () => {
     },
   );
 
+  it("keeps a shown splash through a return to the foreground: it is in the app's own screen", async () => {
+    await logic.showSplashAdAction('s', record('show'), record('finished'));
+    emit('coldSplashType', 'onShow', 's');
+    await wait(0);
+    t.host.emit('velomark_platform_events', { type: 'lifecycle', state: 'resumed' });
+    await wait(2000);
+    expect(seen).toEqual(['show']);
+    emit('coldSplashType', 'onFinished', 's');
+    await wait(0);
+    expect(seen).toEqual(['show', 'finished']);
+  });
+
   it('keeps the splash on the start path: a silent host finishes it after the answer limit, and its late finish runs nothing', async () => {
     t.host.configure('adbridge', 'showSplashAd', { pending: true });
     await logic.showSplashAdAction('s', record('show'), record('finished'));

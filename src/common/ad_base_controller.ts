@@ -227,7 +227,6 @@ export class AdBaseController extends BaseController {
     onReleased: Callback,
     answerLimitMs?: number,
   ): void {
-    let answered = false;
     const ownScreen = kind !== splashKind;
     // Where a caller must not wait long for the host (the start path), no answer in time counts as
     // a failed show, and the late events of that request find nothing pending.
@@ -235,8 +234,8 @@ export class AdBaseController extends BaseController {
       answerLimitMs === undefined
         ? undefined
         : Timer.once(answerLimitMs, () => {
-            // An event, an answer or the page's close came first: nothing to give up.
-            if (answered || this.isClosed || this.watches.get(request)?.shown !== false) return;
+            // An event or the page's close came first (an answer cancels this timer): nothing to give up.
+            if (this.isClosed || this.watches.get(request)?.shown !== false) return;
             log.warn(
               'ads',
               `${kind} ${request.adUUID}: no answer in ${answerLimitMs} ms; going on without it`,
@@ -259,12 +258,10 @@ export class AdBaseController extends BaseController {
     };
     show.then(
       (shown) => {
-        answered = true;
         answerTimer?.cancel();
         if (!shown) fail();
       },
       (error: unknown) => {
-        answered = true;
         log.warn('ads', `${kind} not shown: ${errorText(error)}`);
         fail();
       },

@@ -130,8 +130,9 @@ describe('the reward gate', () => {
 });
 
 /**
- * What happens to two gated controls, A and B: "tap X" taps it, "show N" / "close N" send the events
- * of the N-th video asked for, "resume" is the app back in the foreground, "wait N" lets N ms pass,
+ * What happens to two gated controls, A and B: "tap X" taps it ("tap X bare": a gate without
+ * onFailed), "show N" / "invalid N" / "close N" send the events of the N-th video asked for,
+ * "resume" is the app back in the foreground, "wait N" lets N ms pass,
  * "leave B" takes B's page away, and "=N" says how many videos have been asked for by then.
  */
 type GuardStep = string;
@@ -184,6 +185,11 @@ const guardTable: ReadonlyArray<readonly [string, readonly GuardStep[], readonly
     ['A'],
   ],
   [
+    "an invalid video's late close still runs its action, and does not end the turn of the video after it",
+    ['tap A bare', 'invalid 1', 'tap B', '=2', 'close 1', 'tap A', '=2', 'close 2', '=3', 'close 3'],
+    ['A', 'B', 'A'],
+  ],
+  [
     'a page left while its video waits its turn: that video is never asked for',
     ['tap A', 'tap B', 'leave B', 'close 1', '=1'],
     ['A'],
@@ -209,13 +215,14 @@ describe("a gated control's guard", () => {
         args: { adUUID: string };
       }>;
     for (const step of steps) {
-      const [verb, what] = step.split(' ') as [string, string];
+      const [verb, what, mode] = step.split(' ') as [string, string, string | undefined];
       if (verb === 'tap') {
         const control = what as 'A' | 'B';
-        AdShowFeed.onlyShowReward(() => ran.push(control), { guard: guards[control], onFailed: () => {} });
-      } else if (verb === 'show' || verb === 'close') {
+        const onFailed = mode === 'bare' ? {} : { onFailed: () => {} };
+        AdShowFeed.onlyShowReward(() => ran.push(control), { guard: guards[control], ...onFailed });
+      } else if (verb === 'show' || verb === 'invalid' || verb === 'close') {
         const id = videos()[Number(what) - 1]!.args.adUUID;
-        const actions = verb === 'show' ? ['onShow'] : ['onReward', 'onClose'];
+        const actions = { show: ['onShow'], invalid: ['onInValid'], close: ['onReward', 'onClose'] }[verb];
         for (const action of actions) t.host.emit('adbridge_event', adEvent('rewardType', action, id));
       } else if (verb === 'resume') {
         t.host.emit('velomark_platform_events', { type: 'lifecycle', state: 'resumed' });
