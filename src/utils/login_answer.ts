@@ -35,10 +35,13 @@ export const LoginAnswer = {
   },
 
   /**
-   * Ends a login whose request started under account count `started`: takes its answer (none: a failed call)
-   * and, once a token is stored, fetches the record until it answers (not waited for).
+   * Sends a login request and ends the login with its answer (none: a failed call), under the
+   * account count read as it was sent; once a token is stored, fetches the record until it answers
+   * (not waited for).
    */
-  async complete(answer: RespCommonLogin | undefined, started: number): Promise<boolean> {
+  async complete(request: () => Promise<RespCommonLogin | undefined>): Promise<boolean> {
+    const started = accountEpoch.current();
+    const answer = await request();
     if (!answer || !(await LoginAnswer.accept(answer, started))) return false;
     void UserRecordFetch.refresh();
     return true;

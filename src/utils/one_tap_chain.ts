@@ -1,7 +1,6 @@
 import { nav } from '../platform/nav/navigator';
 import { RouteNames } from '../platform/nav/route_names';
 import { loading } from '../platform/overlay/loading';
-import { accountEpoch } from '../public/account/account_epoch';
 import { loadApiService } from '../rivet/services/load_api_service';
 import { AliAuthUtils } from './aliauth_utils';
 import { LoginAnswer } from './login_answer';
@@ -17,8 +16,7 @@ async function smsLogin(onSuccess: () => void): Promise<void> {
 
 /** The one-tap page's login is told as the SMS page's is: wherever the rider is by then. */
 async function signInWithOneTapToken(token: string, onSuccess: () => void): Promise<void> {
-  const started = accountEpoch.current();
-  if (!(await LoginAnswer.complete(await (await loadApiService()).loginForAli(token), started))) return;
+  if (!(await LoginAnswer.complete(async () => (await loadApiService()).loginForAli(token)))) return;
   loading.showSuccess('登录成功');
   onSuccess();
 }

@@ -76,7 +76,7 @@ describe('tokens', () => {
     backend.failWrites = true;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const login = RespCommonLogin.create({ token: 'new' });
-    await expect(UserUtil.completeLogin(login, accountEpoch.current())).resolves.toBe(false);
+    await expect(UserUtil.completeLogin(async () => login)).resolves.toBe(false);
     expect(env.toasts).toEqual([loginFailedToast]);
     expect([UserUtil.getToken(), UserUtil.getUserInfoModel()?.mobile]).toEqual(['old', '13800000001']);
     expect([...backend.data.keys()].sort()).toEqual(['token', 'user_info']);
@@ -127,7 +127,7 @@ describe('the stored user-centre record', () => {
       return reads < 4 ? new Error('offline') : { body: envelope({ nickname: 'rider' }) };
     });
     const login = RespCommonLogin.create({ token: 'fresh' });
-    await expect(UserUtil.completeLogin(login, accountEpoch.current())).resolves.toBe(true);
+    await expect(UserUtil.completeLogin(async () => login)).resolves.toBe(true);
     // The rider's own read fails once and says so; the login's tries go on without the rider.
     await expect(UserUtil.currentUserRecord()).resolves.toBeUndefined();
     expect(env.toasts).toEqual(['网络异常，请稍后再试']);
@@ -308,9 +308,8 @@ describe('one account at a time', () => {
     [
       'a login',
       async () => {
-        const started = accountEpoch.current();
         const { ApiService } = await import('../rivet/services/api_service');
-        return UserUtil.completeLogin(await ApiService.loginForCode('1234', '13800000002'), started);
+        return UserUtil.completeLogin(() => ApiService.loginForCode('1234', '13800000002'));
       },
     ],
     ['a tourist sign-in', () => UserUtil.touristLogin()],

@@ -63,9 +63,9 @@ export class UserUtil {
     return LoginAnswer.accept(answer, started);
   }
 
-  /** Ends a login: takes its answer (none: a failed call) and fetches the record until it answers. */
-  static completeLogin(answer: RespCommonLogin | undefined, started: number): Promise<boolean> {
-    return LoginAnswer.complete(answer, started);
+  /** Sends a login request and ends the login with its answer; then fetches the record until it answers. */
+  static completeLogin(request: () => Promise<RespCommonLogin | undefined>): Promise<boolean> {
+    return LoginAnswer.complete(request);
   }
 
   /** With no token stored, signs in as a tourist; true once a tourist token was stored. */

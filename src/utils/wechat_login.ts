@@ -2,7 +2,6 @@ import { GlobalConfig } from '../config/global_config';
 import { errorText, log } from '../platform/log';
 import { loading } from '../platform/overlay/loading';
 import { type WechatAnswer, WechatSdk } from '../plugin/wechat_sdk';
-import { accountEpoch } from '../public/account/account_epoch';
 import { loadApiService } from '../rivet/services/load_api_service';
 import { CurrentLimitingUtil } from './current_limiting_util';
 import { LoginAnswer } from './login_answer';
@@ -38,8 +37,7 @@ function end(login: RunningLogin): void {
 }
 
 async function signInWithCode(code: string, onSuccess: () => void): Promise<void> {
-  const started = accountEpoch.current();
-  if (await LoginAnswer.complete(await (await loadApiService()).loginForWeChat(code), started)) onSuccess();
+  if (await LoginAnswer.complete(async () => (await loadApiService()).loginForWeChat(code))) onSuccess();
 }
 
 /** The WeChat login: the SDK's registration, the installed test, the authorisation and its answers. */

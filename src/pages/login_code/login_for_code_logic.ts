@@ -3,7 +3,6 @@ import { nav } from '../../platform/nav/navigator';
 import type { Route } from '../../platform/nav/route';
 import { loading } from '../../platform/overlay/loading';
 import { Timer } from '../../platform/timer';
-import { accountEpoch } from '../../public/account/account_epoch';
 import { loadApiService } from '../../rivet/services/load_api_service';
 import { CurrentLimitingUtil } from '../../utils/current_limiting_util';
 import { UserUtil } from '../../utils/user_utils';
@@ -113,9 +112,8 @@ export class LoginForCodeLogic extends BaseController {
     }
     this.loggingIn = true;
     try {
-      const started = accountEpoch.current();
-      const answer = await (await loadApiService()).loginForCode(this.code, this.phone);
-      if (await UserUtil.completeLogin(answer, started)) this.leaveLoggedIn();
+      const login = async () => (await loadApiService()).loginForCode(this.code, this.phone);
+      if (await UserUtil.completeLogin(login)) this.leaveLoggedIn();
     } finally {
       this.loggingIn = false;
     }
