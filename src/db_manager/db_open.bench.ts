@@ -5,8 +5,8 @@ import { nodeEngine } from './engine/node_engine';
 import { MemoryFileStore } from './store/memory_file_store';
 import { storeFile } from './testing/files';
 
-// The open checks the file's layout and that the log takes entries on every start: its cost must not
-// follow the size of the log.
+// The open checks the file's layout and that the log takes entries on every start. Reading the file in
+// grows with the log; those checks must not.
 const SIZES = [0, 10_000, 100_000];
 
 async function storedFileOf(count: number): Promise<MemoryFileStore> {
