@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { buildDecoration } from '../../brick/widget/box_fields';
 import {
   type Alignment,
   alignContent,
@@ -9,7 +10,7 @@ import {
   type Insets,
 } from '../../brick/widget/box_types';
 import { childList, singleChild, tapProps } from '../../brick/widget/ui_click';
-import { type ColorLike, transparent } from '../../style/color';
+import type { ColorLike } from '../../style/color';
 import { MyEmptyWidget } from './my_click';
 
 /** The box fields of the twin set: no padding, border, background image, constraints or shadows. */
@@ -30,22 +31,9 @@ export interface MyBoxFields {
   flex?: number;
 }
 
-/** The fill is `color`, else transparent when there is no gradient; the gradient fades to transparent. */
+/** The fill is `color`, else transparent when there is no gradient; the gradient fades to transparent (the box fields' own rule). */
 export function buildMyDecoration(fields: MyBoxFields): Decoration {
-  const radius = fields.radius ?? 0;
-  const decoration: Decoration = {
-    borderRadius: { topLeft: radius, topRight: radius, bottomLeft: radius, bottomRight: radius },
-  };
-  if (fields.color !== undefined) decoration.color = fields.color;
-  else if (fields.gradientStartColor === undefined) decoration.color = transparent;
-  if (fields.gradientStartColor !== undefined) {
-    decoration.gradient = {
-      colors: [fields.gradientStartColor, fields.gradientEndColor ?? transparent],
-      begin: fields.gradientBegin ?? 'centerLeft',
-      end: fields.gradientEnd ?? 'centerRight',
-    };
-  }
-  return decoration;
+  return buildDecoration(fields);
 }
 
 /** The twin box around one level's content. */
