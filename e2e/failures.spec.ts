@@ -6,6 +6,7 @@ import {
   freshWechatAccount,
   quietSettings,
   returningUser,
+  routeOf,
   simAd,
   storePrefs,
   test,
@@ -49,7 +50,6 @@ const faults: ReadonlyArray<
   ],
 ];
 
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const loginPage = (page: Page) => routeOf(page, '/LoginForCodePage');
 const feedbackPage = (page: Page) => routeOf(page, '/feedback');
 const confirmDialog = (page: Page) => page.locator('.confirm-dialog');

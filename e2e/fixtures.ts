@@ -58,6 +58,9 @@ export async function expectErrors(errors: string[], pattern: RegExp): Promise<s
 
 export { expect };
 
+/** The page of a route, as the navigator marks it. */
+export const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
 /**
  * The first line the page writes to its console from now on that matches `pattern`: a step of the
  * app's that must come, to wait for before checking what it did not do.

@@ -1,12 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, firstTabVisit, hostCalls, quietStart, returningUser, storePrefs, test } from './fixtures';
+import {
+  expect,
+  firstTabVisit,
+  hostCalls,
+  quietStart,
+  returningUser,
+  routeOf,
+  storePrefs,
+  test,
+} from './fixtures';
 import { fillEntry, storedVehicle, vehicleTab } from './stored_log';
 
 // Reward-gated controls each hold only their own video: a tap on one while another's video is still
 // asked for is kept and gets its own video after that one, and a video that showed but never closed
 // gives its control back once the app is in the foreground again.
 
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const quizEntry = (page: Page) => page.locator('[data-tab="培训"]').getByText('开始答题').first();
 
 async function rewardRequests(page: Page): Promise<Array<{ id: string; at: number }>> {

@@ -9,6 +9,7 @@ import {
   storePrefs,
   test,
 } from './fixtures';
+import { countRequests, signInBySms } from './sms_sign_in';
 
 const number = '13800138000';
 
@@ -28,15 +29,6 @@ async function openLoginPage(page: Page, settings = '') {
 }
 
 const loadingText = (page: Page) => page.locator('.loading-status');
-
-/** The WeChat login requests sent from now on. */
-function wechatLogins(page: Page): string[] {
-  const logins: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/login/wechatLogin')) logins.push(request.url());
-  });
-  return logins;
-}
 
 /** Logs in on the SMS page with the code the stand-in sent; gives the new token and the code. */
 async function smsLogin(page: Page, phone = number): Promise<{ token: string; code: string }> {
@@ -85,9 +77,8 @@ test('SMS login: wrong input is named, then the code logs in, "/main" and "登�
 });
 
 /** Logs in, then opens the settings page. */
-async function signedInOnSettings(page: Page, phone: string) {
-  await openLoginPage(page);
-  const { token } = await smsLogin(page, phone);
+async function signedInOnSettings(page: Page) {
+  const token = await signInBySms(page);
   await page.evaluate(() => void window.velomarkHost?.open('/setting'));
   const settings = page.locator('[data-route="/setting"]');
   await expect(settings).toBeVisible();
@@ -97,13 +88,13 @@ async function signedInOnSettings(page: Page, phone: string) {
 // The confirm dialog of this build, found by its frame.
 const confirmDialog = (page: Page) => page.locator('.confirm-dialog');
 
-for (const [name, row, title, phone] of [
-  ['log-out', '退出账号', '是否确定退出当前账号？', '13700137001'],
-  ['deletion', '注销账号', '温馨提示', '13700137002'],
+for (const [name, row, title] of [
+  ['log-out', '退出账号', '是否确定退出当前账号？'],
+  ['deletion', '注销账号', '温馨提示'],
 ] as const)
   test(`${name} ends on "/main" signed in as a tourist`, async ({ page }) => {
-    const { token, settings } = await signedInOnSettings(page, phone);
-    await settings.getByText(row).click();
+    const { token, settings } = await signedInOnSettings(page);
+    await settings.getByText(row).tap();
     const dialog = confirmDialog(page);
     await expect(dialog.getByText(title)).toBeVisible();
     const tourist = page.waitForResponse((response) =>
@@ -113,7 +104,7 @@ for (const [name, row, title, phone] of [
       (request) =>
         request.url().endsWith('/api/user/centerInfo') && request.headers().authorization !== token,
     );
-    await dialog.getByText('确定', { exact: true }).click();
+    await dialog.getByText('确定', { exact: true }).tap();
     const touristToken = ((await (await tourist).json()) as { data: { token: string } }).data.token;
     expect((await centerInfo).headers().authorization).toBe(touristToken);
     await expect(page.locator('[data-route="/setting"]')).toHaveCount(0);
@@ -123,7 +114,7 @@ for (const [name, row, title, phone] of [
 test('log-out with the tourist login refused: "/main", no token at all, the refusal told', async ({
   page,
 }) => {
-  const { settings } = await signedInOnSettings(page, '13700137003');
+  const { settings } = await signedInOnSettings(page);
   await page.route('**/api/login/fakeTouristLogin', (route) =>
     route.fulfill({ json: { code: 500, msg: '游客登录失败', data: null } }),
   );
@@ -131,9 +122,9 @@ test('log-out with the tourist login refused: "/main", no token at all, the refu
   page.on('request', (request) => {
     if (request.url().endsWith('/api/user/centerInfo')) records.push(request.headers().authorization ?? '');
   });
-  await settings.getByText('退出账号').click();
+  await settings.getByText('退出账号').tap();
   const refused = consoleLine(page, /^\[rivet\] AppRivetClient request exception: /);
-  await confirmDialog(page).getByText('确定', { exact: true }).click();
+  await confirmDialog(page).getByText('确定', { exact: true }).tap();
   await refused;
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
   // Told as a rider's failures are; nobody waits on it, so no spinner.
@@ -150,29 +141,29 @@ test('WeChat from the SMS page: allowed logs in, refused does nothing, not insta
   page,
 }) => {
   const logged = consoleOf(page);
-  const logins = wechatLogins(page);
+  const logins = countRequests(page, '/api/login/wechatLogin');
   const login = await openLoginPage(page);
   const wechat = login.getByRole('button', { name: '微信登录' });
-  await wechat.click();
+  await wechat.tap();
   await expect(loadingText(page)).toHaveText('请同意用户协议');
-  await login.getByRole('button', { name: '未同意用户协议' }).click();
+  await login.getByRole('button', { name: '未同意用户协议' }).tap();
 
-  await wechat.click();
+  await wechat.tap();
   const sheet = page.getByRole('dialog', { name: '模拟微信授权' });
   // The refusal reaches the app as the sheet closes; a message would show in that step.
-  await sheet.getByText('拒绝').click();
+  await sheet.getByText('拒绝').tap();
   await expect(sheet).toHaveCount(0);
   await expect(login).toBeVisible();
   await expectNoneNow(loadingText(page));
 
-  await wechat.click();
+  await wechat.tap();
   const answered = page.waitForResponse((response) => response.url().endsWith('/api/login/wechatLogin'));
-  await sheet.getByText('允许').click();
+  await sheet.getByText('允许').tap();
   expect(((await (await answered).json()) as { code: number }).code).toBe(200);
   await expect(page.locator('[data-route="/LoginForCodePage"]')).toHaveCount(0);
   await expect(loadingText(page)).toHaveText('登录成功');
   // The refused authorisation sent nothing: the one login is the allowed one.
-  expect(logins).toHaveLength(1);
+  expect(logins()).toBe(1);
   // The simulated WeChat's one-time code never reaches the console.
   expect(logged.join('\n')).toContain('/api/login/wechatLogin');
   expect(logged.join('\n')).not.toContain('sim-wx-');
@@ -181,23 +172,23 @@ test('WeChat from the SMS page: allowed logs in, refused does nothing, not insta
 test('a WeChat answer the host delivers twice logs in once and leaves the SMS page once', async ({
   page,
 }) => {
-  const logins = wechatLogins(page);
+  const logins = countRequests(page, '/api/login/wechatLogin');
   const login = await openLoginPage(page, '&host.velomark_wechat.auth=allow&host.velomark_wechat.repeat=2');
-  await login.getByRole('button', { name: '未同意用户协议' }).click();
+  await login.getByRole('button', { name: '未同意用户协议' }).tap();
   const dropped = consoleLine(page, /an authorisation answer for no running login was dropped/);
-  await login.getByRole('button', { name: '微信登录' }).click();
+  await login.getByRole('button', { name: '微信登录' }).tap();
   await expect(loadingText(page)).toHaveText('登录成功');
   await expect(page.locator('[data-route="/LoginForCodePage"]')).toHaveCount(0);
   // The second delivery has been handled, and dropped.
   await dropped;
-  expect(logins).toHaveLength(1);
+  expect(logins()).toBe(1);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
 });
 
 test('WeChat not installed: "请先安装微信"', async ({ page }) => {
   const login = await openLoginPage(page, '&host.velomark_wechat.installed=false');
-  await login.getByRole('button', { name: '未同意用户协议' }).click();
-  await login.getByRole('button', { name: '微信登录' }).click();
+  await login.getByRole('button', { name: '未同意用户协议' }).tap();
+  await login.getByRole('button', { name: '微信登录' }).tap();
   await expect(loadingText(page)).toHaveText('请先安装微信');
   await expect(page.getByRole('dialog', { name: '模拟微信授权' })).toHaveCount(0);
 });

@@ -6,11 +6,12 @@ import {
   interstitialsAsked,
   quietSettings,
   returningUser,
+  routeOf,
   storedPref,
   storePrefs,
   test,
 } from './fixtures';
-import { countRequests, openVipCentre, routeOf } from './sms_sign_in';
+import { countRequests, openVipCentre } from './sms_sign_in';
 
 // The VIP centre's login chain as a rider's thumb meets it: each step shows that it waits and takes
 // no second tap, a payment under way is never ordered again, and a login finished on the one-tap

@@ -14,6 +14,7 @@ import {
   storePrefs,
   test,
 } from './fixtures';
+import { openVipCentre } from './sms_sign_in';
 
 // Journeys where a rider could lose money, a reward or the app: payments, member logins, reward
 // videos the host answers late or not at all, and a one-tap start that never answers.
@@ -42,14 +43,6 @@ async function payments(page: Page): Promise<string[]> {
 
 async function showCalls(page: Page, method: string): Promise<number> {
   return (await hostCalls(page, 'adbridge')).filter((call) => call.method === method).length;
-}
-
-async function openVipCentre(page: Page) {
-  await expect(mainPage(page)).toBeVisible();
-  await page.evaluate(() => {
-    void window.velomarkHost?.open('/vipCenter');
-  });
-  await expect(vipCentre(page).locator('.vip-plan-price')).toHaveCount(3);
 }
 
 /** The user record answers with an error envelope while `failing()` says so. */

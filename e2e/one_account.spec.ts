@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, expectErrors, storedPref, test } from './fixtures';
-import { countRequests, freshNumber, openVipCentre, routeOf, signInBySms } from './sms_sign_in';
+import { expect, expectErrors, routeOf, storedPref, test } from './fixtures';
+import { countRequests, freshNumber, openVipCentre, signInBySms } from './sms_sign_in';
 
 // One account at a time: what was still out for an account that is gone is never stored, shown or
 // used, and a login the backend no longer takes leaves the rider a tourist who is offered the login.

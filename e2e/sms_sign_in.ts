@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, quietSettings, returningUser, storePrefs } from './fixtures';
-
-export const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+import { expect, quietSettings, returningUser, routeOf, storePrefs } from './fixtures';
 
 /** A number of its own for each run: the stand-in keeps one user per number for the whole run. */
 export function freshNumber(): string {

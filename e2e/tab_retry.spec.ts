@@ -11,7 +11,7 @@ test('a tab whose code did not load asks for it again and shows', async ({ page,
   );
   await storePrefs(page, returningUser);
   await page.goto(quietStart);
-  await page.getByRole('tab', { name: '必备' }).click();
+  await page.getByRole('tab', { name: '必备' }).tap();
   await expect(page.locator('.vehicle-page')).toBeVisible({ timeout: 10_000 });
   // The refused load and the app's one word on it; anything else the page logged still fails the test.
   await expectErrors(errors, /^console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);

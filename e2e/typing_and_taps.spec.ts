@@ -5,6 +5,7 @@ import {
   quietSettings,
   quietStart,
   returningUser,
+  routeOf,
   storePrefs,
   test,
   transitionsOver,
@@ -13,8 +14,6 @@ import { fillEntry, storedVehicle, vehicleTab } from './stored_log';
 
 // What the rider sees in a field is what a tap acts on, also while the keyboard is still composing
 // the word; and the second tap of a double tap never lands on what comes to light beneath.
-
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** The keyboard shows `text` as the word it is composing, not yet committed (as Android keyboards do). */
 async function compose(page: Page, text: string) {
