@@ -21,11 +21,7 @@ export const test = base.extend<{ errors: string[]; slowCpu: undefined }>({
   ],
   errors: [
     async ({ page }, use) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
-      });
+      const errors = pageErrors(page);
       await use(errors);
       // What the last step set off in the page (an effect, a timer due at once) is heard too.
       await page
@@ -42,6 +38,16 @@ export const test = base.extend<{ errors: string[]; slowCpu: undefined }>({
     { auto: true },
   ],
 });
+
+/** What `page` throws or logs as an error from now on, a line each. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+  });
+  return errors;
+}
 
 /**
  * The errors a test provokes on purpose: waits until at least one logged line matches `pattern`,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, quietStart, returningUser, storedPref, storePrefs, test } from './fixtures';
+import { expect, pageErrors, quietStart, returningUser, storedPref, storePrefs, test } from './fixtures';
 import {
   logFile,
   storeLogFile,
@@ -104,8 +104,8 @@ for (const delayMs of [0, 10, 20, 30, 45, 60, 90, 150]) {
     await tapped;
 
     const again = await page.context().newPage();
-    const errors: string[] = [];
-    again.on('pageerror', (error) => errors.push(error.message));
+    // The fixture's guard watches the crashed page only: the restarted one is watched the same way.
+    const errors = pageErrors(again);
     await again.goto(quietStart);
     await again.getByRole('tab', { name: '必备' }).tap();
     // The first read has ended once either the entries or the empty state show.
