@@ -35,7 +35,7 @@ test('the app starts, shows the four tabs, keeps their state and leaves on a sec
   // The home tab's page is the same element after a round trip through the other tabs.
   await page.locator('[data-tab="注册"]').evaluate((element) => element.setAttribute('data-mark', 'kept'));
   for (const title of ['培训', '必备', '个人', '注册']) {
-    await tabs.filter({ hasText: title }).click();
+    await tabs.filter({ hasText: title }).tap();
     await expect(page.locator(`[data-tab="${title}"]`)).toBeVisible();
   }
   await expect(page.locator('[data-tab="注册"]')).toHaveAttribute('data-mark', 'kept');

@@ -84,14 +84,14 @@ test('the date picker of the add-vehicle page is modal: named by its title, focu
   await page.goto(`/?open=/editVehicle&${quietSettings}`);
   const edit = page.locator('[data-route="/editVehicle"]');
   await expect(edit).toBeVisible();
-  await edit.locator('.vehicle-form-row').filter({ hasText: '购买日期' }).click();
+  await edit.locator('.vehicle-form-row').filter({ hasText: '购买日期' }).tap();
   const picker = page.getByRole('dialog', { name: '购买日期' });
   await expect(picker).toBeVisible();
   await expect(picker).toHaveAttribute('aria-modal', 'true');
   await expect(edit).toHaveAttribute('inert', '');
   await expectFocusKeptIn(page, openDialog);
   await expectNoAxeViolations(page, openDialog);
-  await picker.getByText('取消', { exact: true }).click();
+  await picker.getByText('取消', { exact: true }).tap();
   await expect(picker).toHaveCount(0);
   await expect(edit).not.toHaveAttribute('inert');
 });
