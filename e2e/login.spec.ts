@@ -9,9 +9,10 @@ import {
   storePrefs,
   test,
 } from './fixtures';
-import { countRequests, signInBySms } from './sms_sign_in';
+import { countRequests, freshNumber, signInBySms } from './sms_sign_in';
 
-const number = '13800138000';
+// Each run its own: the stand-in keeps the last code per number, and both phone sizes run at once.
+const number = freshNumber();
 
 /** Everything the page writes to its console, to prove no code or token is among it. */
 function consoleOf(page: Page): string[] {
